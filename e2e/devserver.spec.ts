@@ -1,0 +1,30 @@
+import { expect, getLog, setScenario, test } from './fixtures'
+
+test('a form POST with Chinese text and commas is logged intact', async ({ request }) => {
+  const form = { userId: '', content: '床前明月光，疑是地上霜。', articleId: '3,5,8', note: 'a+b c' }
+  const res = await request.post('/__dev/echo', { form, headers: { noToken: 'true' } })
+  expect(res.status()).toBe(200)
+  expect(await res.json()).toMatchObject({ resultCode: 200, data: { fields: form } })
+  const log = await getLog(request, '/__dev/echo')
+  expect(log).toHaveLength(1)
+  expect(log[0]).toMatchObject({ path: '/__dev/echo', fields: form, noToken: true })
+})
+
+test('a scenario forces the result code, for the requests it is set for', async ({ request }) => {
+  await setScenario(request, { path: '/__dev/ping', resultCode: 100016, description: '登录已失效', times: 1 })
+  const first = await request.post('/__dev/ping', { form: { n: '1' } })
+  expect(await first.json()).toEqual({ resultCode: 100016, description: '登录已失效', data: null })
+  const second = await request.post('/__dev/ping', { form: { n: '2' } })
+  expect(await second.json()).toMatchObject({ resultCode: 200, data: { pong: true } })
+  expect((await getLog(request, '/__dev/ping')).map((e) => e.fields.n)).toEqual(['1', '2'])
+})
+
+test('each test starts with an empty log', async ({ request }) => {
+  expect(await getLog(request)).toEqual([])
+})
+
+test('the built app is served at /', async ({ request }) => {
+  const res = await request.get('/')
+  expect(res.status()).toBe(200)
+  expect(res.headers()['content-type']).toContain('text/html')
+})

@@ -1,0 +1,6 @@
+// Components mounted alone on harness.html?name=… for browser tests (test builds only).
+// Each entry is a small wrapper component under src/harness/.
+import type { Component } from 'vue'
+
+export const harnesses: Record<string, () => Promise<{ default: Component }>> = {
+}

@@ -1,0 +1,4 @@
+import './styles/global.css'
+import { startApp } from './shell/startup'
+
+startApp('#app')

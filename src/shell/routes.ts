@@ -1,0 +1,59 @@
+import type { Component } from 'vue'
+import type { PageEntry, RouteTable } from '@/platform/pages'
+import { formatUrl } from '@/platform/pages'
+import { isTabRoute, pageConfig, preloadRules, type PackageName } from './pageList'
+import { mainPages } from './packages/main'
+import PlaceholderPage from './PlaceholderPage.vue'
+
+type PackageModule = { pages: Record<string, Component> }
+
+const packageLoaders: Record<Exclude<PackageName, 'pages'>, () => Promise<PackageModule>> = {
+  pagesA: () => import('./packages/pagesA'),
+  pagesC: () => import('./packages/pagesC'),
+  pagesD: () => import('./packages/pagesD'),
+}
+
+const loaded = new Map<PackageName, Promise<PackageModule>>()
+
+/** Fetches a package once; later calls share the first fetch. */
+export function loadPackage(name: Exclude<PackageName, 'pages'>): Promise<PackageModule> {
+  let p = loaded.get(name)
+  if (!p) {
+    p = packageLoaders[name]()
+    p.catch(() => loaded.delete(name))
+    loaded.set(name, p)
+  }
+  return p
+}
+
+async function preload(route: string) {
+  for (const name of preloadRules[route] ?? []) {
+    if (name === 'pages') continue
+    try {
+      await loadPackage(name)
+    } catch (e) {
+      console.warn('preloading', name, 'failed', e)
+    }
+  }
+}
+
+export const routeTable: RouteTable = {
+  has: (route) => pageConfig(route) !== undefined,
+  isTab: isTabRoute,
+  async load(route) {
+    const cfg = pageConfig(route)
+    if (!cfg) throw new Error(`no such page: ${route}`)
+    if (cfg.package === 'pages') {
+      const loader = mainPages[route]
+      if (!loader) return PlaceholderPage
+      const mod = (await loader()) as Component | { default: Component }
+      return 'default' in mod ? (mod.default as Component) : mod
+    }
+    const pkg = await loadPackage(cfg.package)
+    return pkg.pages[route] ?? PlaceholderPage
+  },
+  opened(page: PageEntry) {
+    if (typeof history !== 'undefined') history.replaceState(history.state, '', `#/${formatUrl(page.route, page.query)}`)
+    void preload(page.route)
+  },
+}

@@ -1,0 +1,76 @@
+// Addresses and ids that are configured per build (VITE_… variables), never
+// written into the pages. Defaults suit the fixture server and a browser.
+
+const env = import.meta.env
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : ''
+}
+
+function parseJson<T>(text: string | undefined, fallback: T): T {
+  if (!text) return fallback
+  try {
+    return { ...fallback, ...(JSON.parse(text) as T) }
+  } catch {
+    console.error('unreadable setting', text)
+    return fallback
+  }
+}
+
+export type AdSlot =
+  | 'homeBottom'
+  | 'homeAfterShelves'
+  | 'scoreInterstitial'
+  | 'pkInterstitial'
+  | 'audioPlayer'
+  | 'bookPlayer'
+  | 'pupilTaskList'
+  | 'pupilClassmates'
+  | 'literacyBottom'
+  | 'wordAfterTabs'
+  | 'wordBottom'
+  | 'mallNative'
+  | 'rewardedVideo'
+
+const defaultAdSlots: Record<AdSlot, string> = {
+  homeBottom: 'adunit-home-bottom',
+  homeAfterShelves: 'adunit-home-shelves',
+  scoreInterstitial: 'adunit-score-interstitial',
+  pkInterstitial: 'adunit-pk-interstitial',
+  audioPlayer: 'adunit-audio',
+  bookPlayer: 'adunit-book-audio',
+  pupilTaskList: 'adunit-pupil-tasks',
+  pupilClassmates: 'adunit-pupil-classmates',
+  literacyBottom: 'adunit-literacy-bottom',
+  wordAfterTabs: 'adunit-word-tabs',
+  wordBottom: 'adunit-word-bottom',
+  mallNative: 'adunit-mall-native',
+  rewardedVideo: 'adunit-rewarded-video',
+}
+
+const serverAddress = (env.VITE_SERVER_ADDRESS || origin()).replace(/\/+$/, '')
+
+export const settings = {
+  /** Base address of the app server; every server path hangs below it. */
+  serverAddress,
+  /** Id of the receiving mini-program of share cards. */
+  shareMiniProgramId: env.VITE_SHARE_MINIPROGRAM_ID || 'gh_0000000000000',
+  /** Web page a share card falls back to. */
+  shareWebFallback: env.VITE_SHARE_WEB_FALLBACK || `${serverAddress}/app/`,
+  /** The phone store's download page of the app. */
+  storeDownloadLink: env.VITE_STORE_DOWNLOAD_LINK || `${serverAddress}/download.html`,
+  /** One placement id per ad slot. */
+  adSlots: parseJson<Record<AdSlot, string>>(env.VITE_AD_SLOTS, defaultAdSlots),
+  /** Key of the usage-analytics client (24 hexadecimal digits). */
+  analyticsAppKey: env.VITE_ANALYTICS_APP_KEY || '000000000000000000000000',
+  /** Corp id and chat address of the customer-service chat. */
+  customerService: parseJson(env.VITE_CUSTOMER_SERVICE, { corpId: 'ww0000000000000000', url: 'https://work.weixin.qq.com/kfid/demo' }),
+  /** Address of the usage-manual article. */
+  usageManualAddress: env.VITE_USAGE_MANUAL_ADDRESS || `${serverAddress}/manual.html`,
+}
+
+/** An address below the app server ("/static/app/image/x.png" → full address). */
+export function serverUrl(path: string): string {
+  if (/^https?:\/\//.test(path)) return path
+  return settings.serverAddress + (path.startsWith('/') ? path : `/${path}`)
+}

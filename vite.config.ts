@@ -1,0 +1,43 @@
+import { defineConfig, type Plugin as VitePlugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxPostcss } from './scripts/rpx.ts'
+
+const devserverPort = Number(process.env.DEVSERVER_PORT || 3100)
+const serverPaths = ['/wechat', '/app', '/static', '/agreement.html', '/privacy_app.html', '/pay.html']
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ] as VitePlugin[],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    // Test hooks (simulated-service config, fake players) exist only in dev and test builds.
+    __TEST_HOOKS__: JSON.stringify(mode !== 'production'),
+  },
+  css: {
+    postcss: { plugins: [rpxPostcss()] },
+  },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    chunkSizeWarningLimit: 800,
+    sourcemap: false,
+    manifest: true,
+    // Test builds add the harness page that mounts single components for browser tests.
+    rollupOptions: mode === 'test' ? { input: { main: 'index.html', harness: 'harness.html' } } : undefined,
+  },
+  worker: { format: 'es' },
+  server: {
+    host: '0.0.0.0',
+    port: Number(process.env.PORT || 5173),
+    strictPort: false,
+    proxy: Object.fromEntries(serverPaths.map((p) => [p, { target: `http://127.0.0.1:${devserverPort}`, changeOrigin: true }])),
+  },
+}))
