@@ -14,3 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_SERVICE?: string
   readonly VITE_USAGE_MANUAL_ADDRESS?: string
 }
+
+/** True in development and test builds: test hooks and simulated-service overrides exist. */
+declare const __TEST_HOOKS__: boolean

@@ -67,3 +67,8 @@ export async function getSaid(request: APIRequestContext): Promise<string[]> {
   await checked('reading the server messages', res)
   return (await res.json()) as string[]
 }
+
+/** The page on screen (pages under it stay mounted, hidden); scope locators to it. */
+export function topPage(page: import('@playwright/test').Page) {
+  return page.locator('section.page-frame:visible')
+}

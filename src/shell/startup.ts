@@ -40,6 +40,7 @@ export function firstRoute(): string {
 }
 
 function exposeTestHooks() {
+  testHook('pages.events', (() => [...pages.eventLog]) as never)
   testHook('pages.stack', (() => pages.stack()) as never)
   testHook('pages.navigateTo', ((r: string, q?: Record<string, string>) => pages.navigateTo(r, q)) as never)
   testHook('pages.redirectTo', ((r: string, q?: Record<string, string>) => pages.redirectTo(r, q)) as never)

@@ -172,7 +172,11 @@ export class Navigator implements PagesPlugin {
     if (top) this.table!.opened?.(top)
   }
 
+  /** Every page event so far as "route.type" (read by browser tests). */
+  readonly eventLog: string[] = []
+
   private fire(ev: PageEvent) {
+    if (__TEST_HOOKS__) this.eventLog.push(`${ev.page.route}.${ev.type}`)
     this.dispatch(ev.page.id, ev.type, ev.type === 'load' ? { ...ev.page.query } : undefined)
   }
 }

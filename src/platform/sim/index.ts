@@ -9,7 +9,6 @@ declare global {
     __SIM__?: Record<string, Record<string, unknown> | undefined>
     __TEST__?: Record<string, (...args: never[]) => unknown>
   }
-  const __TEST_HOOKS__: boolean
 }
 
 /** The current behaviour of one simulated service: its defaults with any test overrides on top. */

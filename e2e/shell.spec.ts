@@ -1,0 +1,127 @@
+import { test, expect, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+type Hooks = Record<string, (...a: unknown[]) => unknown>
+
+async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<T>
+}
+
+async function stack(page: Page) {
+  return hook<Array<{ route: string; query: Record<string, string> }>>(page, 'pages.stack')
+}
+
+async function ready(page: Page) {
+  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
+}
+
+test('opens at the entry page, and the tab bar keeps a tab alive', async ({ page }) => {
+  await page.goto('/')
+  await ready(page)
+  await expect.poll(() => stack(page)).toEqual([expect.objectContaining({ route: 'pages/login/login' })])
+  await expect(page).toHaveURL(/#\/pages\/login\/login/)
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0)
+
+  await hook(page, 'pages.reLaunch', 'pages/index/index')
+  const bar = page.getByTestId('tab-bar')
+  await expect(bar).toBeVisible()
+  await expect(bar.locator('button')).toHaveText(['班级', '首页', '发现', '我的'])
+  await expect(page.getByTestId('tab-index')).toHaveCSS('color', 'rgb(0, 191, 145)')
+  await expect(page.getByTestId('tab-class')).toHaveCSS('color', 'rgb(136, 136, 136)')
+
+  await page.getByTestId('tab-class').click()
+  await expect.poll(() => stack(page)).toEqual([expect.objectContaining({ route: 'pages/class/class' })])
+  await page.getByTestId('tab-index').click()
+  await expect.poll(() => stack(page)).toEqual([expect.objectContaining({ route: 'pages/index/index' })])
+  const home = (await hook<string[]>(page, 'pages.events')).filter((e) => e.startsWith('pages/index/index.'))
+  expect(home).toEqual(['pages/index/index.load', 'pages/index/index.show', 'pages/index/index.ready', 'pages/index/index.hide', 'pages/index/index.show'])
+})
+
+test('query values arrive unchanged and the address bar mirrors the top page', async ({ page }) => {
+  await page.goto('/')
+  await ready(page)
+  const query = { subject: '语文&数学', url: 'https://h/x?a=1&b=2' }
+  await hook(page, 'pages.navigateTo', 'pagesC/infor/infor', query)
+  const top = topPage(page)
+  await expect(top.getByTestId('placeholder-route')).toHaveText('pagesC/infor/infor')
+  await expect(top.getByTestId('query-subject')).toHaveText(query.subject)
+  await expect(top.getByTestId('query-url')).toHaveText(query.url)
+  expect((await stack(page)).at(-1)?.query).toEqual(query)
+
+  // Reopening the app at that address opens the same page with the same query.
+  const address = page.url()
+  await page.goto('about:blank')
+  await page.goto(address)
+  await ready(page)
+  await expect.poll(async () => (await stack(page)).at(-1)).toEqual(expect.objectContaining({ route: 'pagesC/infor/infor', query }))
+})
+
+test('opening the app at a share address opens that route', async ({ page }) => {
+  await page.goto('/#/pagesA/score/score?userArticleId=7')
+  await ready(page)
+  await expect.poll(() => stack(page)).toEqual([expect.objectContaining({ route: 'pagesA/score/score', query: { userArticleId: '7' } })])
+})
+
+test('an unknown route is refused with a console message', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  page.on('pageerror', (e) => errors.push(`uncaught ${e.message}`))
+  await page.goto('/#/pagesZ/nope/nope')
+  await ready(page)
+  await expect.poll(() => stack(page)).toEqual([expect.objectContaining({ route: 'pages/login/login' })])
+  const refused = await page.evaluate(() =>
+    (window as unknown as { __TEST__: Hooks }).__TEST__['pages.navigateTo']('pagesQ/x/x').then(
+      () => 'opened',
+      () => 'refused',
+    ),
+  )
+  expect(refused).toBe('refused')
+  expect(errors.some((e) => e.includes('no such page: pagesQ/x/x'))).toBe(true)
+  expect(errors.filter((e) => e.startsWith('uncaught'))).toEqual([])
+  expect((await stack(page)).map((p) => p.route)).toEqual(['pages/login/login'])
+})
+
+test('packages are fetched when their pages open and by the preload rules', async ({ page }) => {
+  const chunks: string[] = []
+  page.on('request', (r) => {
+    const m = /assets\/(pages[ACD])-[^/]*\.js$/.exec(r.url())
+    if (m) chunks.push(m[1])
+  })
+  await page.goto('/')
+  await ready(page)
+  await page.waitForTimeout(200)
+  expect(chunks).toEqual([])
+  await hook(page, 'pages.reLaunch', 'pages/class/class')
+  await expect.poll(() => chunks).toEqual(['pagesC', 'pagesA'])
+  await hook(page, 'pages.switchTab', 'pages/index/index')
+  await hook(page, 'pages.navigateTo', 'pagesD/music/music')
+  await expect.poll(() => chunks).toEqual(['pagesC', 'pagesA', 'pagesD'])
+})
+
+test('the home tab fetches pagesA in the background', async ({ page }) => {
+  const chunks: string[] = []
+  page.on('request', (r) => {
+    const m = /assets\/(pages[ACD])-[^/]*\.js$/.exec(r.url())
+    if (m) chunks.push(m[1])
+  })
+  await page.goto('/#/pages/index/index')
+  await ready(page)
+  await expect.poll(() => chunks).toEqual(['pagesA'])
+})
+
+test('window styles follow the page list', async ({ page }) => {
+  await page.goto('/')
+  await ready(page)
+  await hook(page, 'pages.navigateTo', 'pagesA/kwList/kwList')
+  const kw = page.locator('[data-route="pagesA/kwList/kwList"] [data-testid="nav-bar"]')
+  await expect(kw).toHaveCSS('background-color', 'rgb(0, 191, 145)')
+  await expect(kw).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await hook(page, 'pages.navigateTo', 'pagesC/integralDetails/integralDetails')
+  await expect(page.locator('[data-route="pagesC/integralDetails/integralDetails"] [data-testid="nav-title"]')).toHaveText('积分明细')
+  await hook(page, 'pages.reLaunch', 'pages/class/class')
+  await expect(page.locator('[data-route="pages/class/class"]')).toBeVisible()
+  await expect(page.locator('[data-route="pages/class/class"] [data-testid="nav-bar"]')).toHaveCount(0)
+})
