@@ -73,7 +73,7 @@ test('an unknown route is refused with a console message', async ({ page }) => {
   await ready(page)
   await expect.poll(() => stack(page)).toEqual([expect.objectContaining({ route: 'pages/login/login' })])
   const refused = await page.evaluate(() =>
-    (window as unknown as { __TEST__: Hooks }).__TEST__['pages.navigateTo']('pagesQ/x/x').then(
+    ((window as unknown as { __TEST__: Hooks }).__TEST__['pages.navigateTo']('pagesQ/x/x') as Promise<void>).then(
       () => 'opened',
       () => 'refused',
     ),
