@@ -40,26 +40,33 @@ export interface Distortion {
   step: readonly [number, number]
 }
 
+// Point jitter is kept below half a pixel: the pivot rule compares path length
+// with chord length over neighbouring points a few pixels apart, so white
+// noise of a pixel at that spacing reads as a corner at nearly every point
+// (a drawing then gains dozens of sub-strokes and nothing is recognised).
+// Touch screens report smoothed positions; the slow wobble stands for an
+// unsteady hand instead.
+
 export const MILD: Distortion = {
   name: 'mild',
   rotation: 4,
   shear: 0.06,
   stretch: 0.06,
   strokeShift: 0.02,
-  pointNoise: 0.5,
+  pointNoise: 0.25,
   wobble: 1.5,
   step: [3, 6],
 }
 
 export const MODERATE: Distortion = {
   name: 'moderate',
-  rotation: 9,
-  shear: 0.14,
-  stretch: 0.14,
-  strokeShift: 0.04,
-  pointNoise: 1,
-  wobble: 3,
-  step: [2.5, 8],
+  rotation: 8,
+  shear: 0.12,
+  stretch: 0.12,
+  strokeShift: 0.035,
+  pointNoise: 0.4,
+  wobble: 2.5,
+  step: [3, 7],
 }
 
 function uniform(random: () => number, range: number): number {

@@ -40,6 +40,11 @@ export class MatchCollector {
     if (slots.length > this.limit) slots.pop()
   }
 
+  /** The score a match must be above to be filed: the last slot's once all are filled, else minus infinity. */
+  floor(): number {
+    return this.slots.length >= this.limit ? this.slots[this.slots.length - 1].score : -Infinity
+  }
+
   /** The filed matches, best first. */
   getMatches(): CharacterMatch[] {
     return this.slots.slice()

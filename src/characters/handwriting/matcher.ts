@@ -88,6 +88,47 @@ export function subStrokeWindow(m: number, looseness?: number): number {
   return windowOf(new CubicCurve2D(0, u, 0.4, 1.5 * u, 0.75, 2.25 * u, 1, MAX_CHARACTER_SUB_STROKE_COUNT), l)
 }
 
+/**
+ * Working memory of the matchers. The pad makes a new matcher after every
+ * stroke, and matching runs to its end before anything else can, so all
+ * matchers share one set of buffers instead of allocating their own.
+ */
+interface Scratch {
+  /** (64 + 1) × (64 + 1) alignment cells, row-major; row 0 and column 0 are the fixed edge values. */
+  alignment: Float64Array
+  /** Skip penalty of a reference sub-stroke by its length byte. */
+  referenceSkip: Float64Array
+  // Per-drawing lookup rows of the fast loop, indexed [i × 256 + reference byte].
+  directionRows: Float64Array
+  lengthRows: Float64Array
+  centerRows: Float64Array
+  /** Skip penalty of each drawn sub-stroke. */
+  drawnSkip: Float64Array
+}
+
+let scratch: Scratch | undefined
+
+function sharedScratch(): Scratch {
+  if (scratch) return scratch
+  const alignment = new Float64Array(SIDE * SIDE)
+  const edge = -AVG_SUBSTROKE_LENGTH * SKIP_PENALTY_MULTIPLIER
+  for (let i = 1; i < SIDE; i++) {
+    alignment[i] = edge * i
+    alignment[i * SIDE] = edge * i
+  }
+  const referenceSkip = new Float64Array(256)
+  for (let l = 0; l < 256; l++) referenceSkip[l] = (l / 256) * SKIP_PENALTY_MULTIPLIER
+  scratch = {
+    alignment,
+    referenceSkip,
+    directionRows: new Float64Array(MAX_CHARACTER_SUB_STROKE_COUNT * 256),
+    lengthRows: new Float64Array(MAX_CHARACTER_SUB_STROKE_COUNT * 256),
+    centerRows: new Float64Array(MAX_CHARACTER_SUB_STROKE_COUNT * 256),
+    drawnSkip: new Float64Array(MAX_CHARACTER_SUB_STROKE_COUNT),
+  }
+  return scratch
+}
+
 /** The drawing flattened for scoring: sub-strokes in drawing order, stroke by stroke. */
 interface Drawing {
   strokeCount: number
@@ -118,15 +159,9 @@ export class Matcher {
   private readonly directionTable: Float64Array
   private readonly lengthTable: Float64Array
   private readonly centerTable: Float64Array
-  /** (64 + 1) × (64 + 1) alignment cells, row-major; row 0 and column 0 are the fixed edge values. */
-  private readonly alignment = new Float64Array(SIDE * SIDE)
-  /** Skip penalty of a reference sub-stroke by its length byte. */
-  private readonly referenceSkip = new Float64Array(256)
-  // Per-drawing lookup rows of the fast loop, indexed [i × 256 + reference byte].
-  private readonly directionRows = new Float64Array(MAX_CHARACTER_SUB_STROKE_COUNT * 256)
-  private readonly lengthRows = new Float64Array(MAX_CHARACTER_SUB_STROKE_COUNT * 256)
-  private readonly centerRows = new Float64Array(MAX_CHARACTER_SUB_STROKE_COUNT * 256)
-  private readonly drawnSkip = new Float64Array(MAX_CHARACTER_SUB_STROKE_COUNT)
+  private readonly alignment: Float64Array
+  private readonly referenceSkip: Float64Array
+  private readonly scratch: Scratch
 
   /** Throws when no data set is installed under the name. */
   constructor(name: string, looseness?: number) {
@@ -139,13 +174,9 @@ export class Matcher {
     this.directionTable = tables.direction
     this.lengthTable = tables.length
     this.centerTable = tables.center
-    const edge = -AVG_SUBSTROKE_LENGTH * SKIP_PENALTY_MULTIPLIER
-    for (let i = 0; i < SIDE; i++) {
-      this.alignment[i] = edge * i
-      this.alignment[i * SIDE] = edge * i
-    }
-    this.alignment[0] = 0
-    for (let l = 0; l < 256; l++) this.referenceSkip[l] = (l / 256) * SKIP_PENALTY_MULTIPLIER
+    this.scratch = sharedScratch()
+    this.alignment = this.scratch.alignment
+    this.referenceSkip = this.scratch.referenceSkip
   }
 
   /** The character entries of the set this matcher reads. */
@@ -177,17 +208,32 @@ export class Matcher {
     const maxSubStrokes = Math.min(m + wss, MAX_CHARACTER_SUB_STROKE_COUNT)
     if (minStrokes <= maxStrokes && minSubStrokes <= maxSubStrokes) {
       this.prepareRows(drawing.subStrokes)
-      const chars = this.set.chars
-      for (let e = 0; e < chars.length; e++) {
-        const entry = chars[e]
-        const nc = entry[1]
-        const k = entry[2]
-        if (nc < minStrokes || nc > maxStrokes || k < minSubStrokes || k > maxSubStrokes) continue
-        const raw = this.alignFast(m, k, entry[3], wss)
-        collector.fileMatch({ character: entry[0], score: applyStrokeBonus(raw, n, nc) })
-      }
+      this.scan(collector, n, m, wss, minStrokes, maxStrokes, minSubStrokes, maxSubStrokes)
     }
     callback(collector.getMatches())
+  }
+
+  /** Scores every entry inside the windows, in the set's order, and files the results. */
+  private scan(
+    collector: MatchCollector,
+    n: number,
+    m: number,
+    wss: number,
+    minStrokes: number,
+    maxStrokes: number,
+    minSubStrokes: number,
+    maxSubStrokes: number,
+  ): void {
+    const chars = this.set.chars
+    for (let e = 0; e < chars.length; e++) {
+      const entry = chars[e]
+      const nc = entry[1]
+      const k = entry[2]
+      if (nc < minStrokes || nc > maxStrokes || k < minSubStrokes || k > maxSubStrokes) continue
+      const score = applyStrokeBonus(this.alignFast(m, k, entry[3], wss), n, nc)
+      // Only what the collector would keep becomes a match object.
+      if (score > collector.floor()) collector.fileMatch({ character: entry[0], score })
+    }
   }
 
   /**
@@ -252,17 +298,17 @@ export class Matcher {
       for (let v = 0; v < 256; v++) {
         let a = directionTable[Math.abs(direction - v)]
         if (l < 64) a = a + Math.min(1, 1 - a) * (1 - l / 64)
-        this.directionRows[base + v] = a
+        this.scratch.directionRows[base + v] = a
         let r: number
         if (l === 0 && v === 0) r = EQUAL_LENGTHS
         else if (l > v) r = rnd((128 * v) / l)
         else r = rnd((128 * l) / v)
-        this.lengthRows[base + v] = lengthTable[r]
+        this.scratch.lengthRows[base + v] = lengthTable[r]
         const dx = centerX - (v >> 4)
         const dy = centerY - (v & 15)
-        this.centerRows[base + v] = centerTable[dx * dx + dy * dy]
+        this.scratch.centerRows[base + v] = centerTable[dx * dx + dy * dy]
       }
-      this.drawnSkip[i] = (l / 256) * SKIP_PENALTY_MULTIPLIER
+      this.scratch.drawnSkip[i] = (l / 256) * SKIP_PENALTY_MULTIPLIER
     }
   }
 
@@ -270,9 +316,9 @@ export class Matcher {
   private alignFast(m: number, k: number, offset: number, band: number): number {
     const cells = this.alignment
     const table = this.set.substrokes
-    const directionRows = this.directionRows
-    const lengthRows = this.lengthRows
-    const centerRows = this.centerRows
+    const directionRows = this.scratch.directionRows
+    const lengthRows = this.scratch.lengthRows
+    const centerRows = this.scratch.centerRows
     const referenceSkip = this.referenceSkip
     for (let i = 1; i <= m; i++) {
       const jLo = i - band > 1 ? i - band : 1
@@ -280,7 +326,7 @@ export class Matcher {
       const row = i * SIDE
       const above = row - SIDE
       const base = (i - 1) * 256
-      const skipDrawn = this.drawnSkip[i - 1]
+      const skipDrawn = this.scratch.drawnSkip[i - 1]
       if (jLo > 1) cells[row + jLo - 1] = -Infinity
       let left = cells[row + jLo - 1]
       for (let j = jLo; j <= jHi; j++) {

@@ -1,0 +1,331 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { AnalyzedCharacter, type Stroke, type SubStroke } from './analysis'
+import type { CharacterMatch } from './collector'
+import {
+  Matcher,
+  buildCenterTable,
+  buildDirectionTable,
+  buildLengthTable,
+  strokeWindow,
+  subStrokeWindow,
+} from './matcher'
+import { dataReceived, removeDataSet, type CharacterEntry } from './registry'
+import { makeSetFile, type TestEntry } from './test-sets'
+
+const NAME = 'matcher-test'
+
+afterEach(() => removeDataSet(NAME))
+
+function install(entries: readonly TestEntry[]): void {
+  expect(dataReceived(NAME, makeSetFile(entries))).toBe(true)
+}
+
+/** A drawing whose analysis yields exactly the given sub-strokes, stroke by stroke. */
+function drawing(strokes: SubStroke[][]): AnalyzedCharacter {
+  const analysed = new AnalyzedCharacter([])
+  const analyzedStrokes = strokes.map((subStrokes) => ({ points: [] as Stroke, pivotIndexes: [], subStrokes }))
+  return Object.assign(Object.create(AnalyzedCharacter.prototype) as AnalyzedCharacter, analysed, {
+    analyzedStrokes,
+    subStrokeCount: strokes.reduce((n, s) => n + s.length, 0),
+  })
+}
+
+function sub(direction: number, length: number, centerX: number, centerY: number): SubStroke {
+  return { direction, length, centerX, centerY }
+}
+
+function run(character: AnalyzedCharacter, limit = 15, looseness?: number): CharacterMatch[] | undefined {
+  let result: CharacterMatch[] | undefined
+  new Matcher(NAME, looseness).match(character, limit, (matches) => {
+    result = matches
+  })
+  return result
+}
+
+describe('score tables', () => {
+  const direction = buildDirectionTable()
+  const length = buildLengthTable()
+  const center = buildCenterTable()
+
+  it('have 256, 129 and 451 entries', () => {
+    expect([direction.length, length.length, center.length]).toEqual([256, 129, 451])
+  })
+
+  it.each([
+    [0, 1.0],
+    [16, 0.9829],
+    [64, 0.6233],
+    [96, 0.0166],
+    [128, -0.3287],
+    [133, -0.3333],
+    [192, 0.1011],
+    [224, 0.5213],
+    [240, 0.755],
+    [255, 0.9844],
+  ])('direction table at %i is %f', (k, value) => {
+    expect(direction[k]).toBeCloseTo(value, 4)
+  })
+
+  it('has its least direction value at 133', () => {
+    expect(direction.indexOf(Math.min(...direction))).toBe(133)
+  })
+
+  it.each([
+    [0, 0],
+    [1, 0.0304],
+    [16, 0.3774],
+    [32, 0.6121],
+    [64, 0.8724],
+    [96, 0.9785],
+    [128, 1.0],
+  ])('length table at %i is %f', (k, value) => {
+    expect(length[k]).toBeCloseTo(value, 4)
+  })
+
+  it.each([
+    [0, 1],
+    [1, 0.9545],
+    [25, 0.7727],
+    [100, 0.5455],
+    [450, 0.0358],
+  ])('centre table at %i is %f', (d, value) => {
+    expect(center[d]).toBeCloseTo(value, 4)
+  })
+})
+
+describe('windows at the default looseness', () => {
+  const strokeRows: [number, number, number][] = [
+    [1, 1, 0],
+    [2, 7, 1],
+    [8, 12, 2],
+    [13, 18, 3],
+    [19, 23, 4],
+    [24, 28, 5],
+    [29, 34, 6],
+    [35, 39, 7],
+    [40, 45, 8],
+    [46, 48, 9],
+  ]
+  it.each(strokeRows)('stroke window for %i to %i strokes is %i', (from, to, window) => {
+    for (let n = from; n <= to; n++) expect(strokeWindow(n)).toBe(window)
+  })
+
+  const subStrokeRows: [number, number, number][] = [
+    [1, 1, 0],
+    [2, 4, 1],
+    [5, 7, 2],
+    [8, 11, 3],
+    [12, 14, 4],
+    [15, 17, 5],
+    [18, 21, 6],
+    [22, 24, 7],
+    [25, 27, 8],
+    [28, 31, 9],
+    [32, 34, 10],
+    [35, 38, 11],
+    [39, 41, 12],
+    [42, 44, 13],
+    [45, 48, 14],
+    [49, 51, 15],
+    [52, 54, 16],
+    [55, 58, 17],
+    [59, 61, 18],
+    [62, 64, 19],
+  ]
+  it.each(subStrokeRows)('sub-stroke window for %i to %i sub-strokes is %i', (from, to, window) => {
+    for (let m = from; m <= to; m++) expect(subStrokeWindow(m)).toBe(window)
+  })
+
+  it('takes 0 or no looseness as the default and 1 as everything', () => {
+    expect(strokeWindow(10, 0)).toBe(strokeWindow(10))
+    expect(subStrokeWindow(10, 0)).toBe(subStrokeWindow(10, 0.15))
+    expect(strokeWindow(3, 1)).toBe(48)
+    expect(subStrokeWindow(3, 1)).toBe(64)
+  })
+})
+
+describe('Matcher', () => {
+  const one = [sub(0, 180, 8, 8)]
+
+  it('cannot be made without an installed set', () => {
+    expect(() => new Matcher('nothing-here')).toThrow()
+  })
+
+  it('scores an exact one-stroke match 1.0900, with or without a centre', () => {
+    install([
+      ['甲', 1, [[0, 180, 0x88]]],
+      ['乙', 1, [[0, 180, 0]]],
+    ])
+    const result = run(drawing([one]))!
+    expect(result.map((m) => m.character)).toEqual(['甲', '乙'])
+    for (const m of result) expect(m.score).toBeCloseTo(1.09, 4)
+    expect(result[0].score).toBe(result[1].score)
+  })
+
+  it('scores a two-stroke entry with the same sub-stroke 1.0000, without the bonus', () => {
+    install([
+      ['甲', 1, [[0, 180, 0x88]]],
+      ['丙', 2, [[0, 180, 0x88]]],
+    ])
+    const matcher = new Matcher(NAME)
+    const entry = matcher.entries[1]
+    expect(matcher.scoreEntry(drawing([one]), entry)).toBeCloseTo(1.0, 4)
+    // The stroke window is 0 for one stroke at the default looseness …
+    expect(run(drawing([one]))!.map((m) => m.character)).toEqual(['甲'])
+    // … and admits the two-stroke entry only when looser.
+    const loose = run(drawing([one]), 15, 0.5)!
+    expect(loose.map((m) => [m.character, Number(m.score.toFixed(4))])).toEqual([
+      ['甲', 1.09],
+      ['丙', 1.0],
+    ])
+  })
+
+  it('scores −0.2512 when a second drawn sub-stroke is left unpaired', () => {
+    install([['丁', 1, [[0, 180, 0x80]]]])
+    const result = run(drawing([[sub(0, 180, 8, 0), sub(192, 180, 15, 8)]]))!
+    expect(result).toHaveLength(1)
+    expect(result[0].score).toBeCloseTo(-0.2512, 4)
+  })
+
+  it('compares a one-sub-stroke drawing only with one-sub-stroke, one-stroke entries', () => {
+    install([
+      ['一', 1, [[0, 180, 0x88]]],
+      ['二', 1, [[0, 100, 0x84], [0, 180, 0x8c]]],
+      ['三', 2, [[0, 180, 0x88]]],
+    ])
+    expect(run(drawing([one]))!.map((m) => m.character)).toEqual(['一'])
+  })
+
+  it('accepts every count from 1 to 48 strokes and 1 to 64 sub-strokes at looseness 1', () => {
+    const many: [number, number, number][] = Array.from({ length: 64 }, () => [192, 20, 0x88])
+    install([
+      ['少', 1, [[0, 180, 0x88]]],
+      ['多', 48, many],
+    ])
+    expect(run(drawing([one]), 15, 1)!.map((m) => m.character)).toEqual(['少', '多'])
+  })
+
+  it('finds nothing for a drawing whose stroke count less its window exceeds 48', () => {
+    install([['多', 48, [[0, 180, 0x88]]]])
+    const strokes = Array.from({ length: 60 }, () => [] as SubStroke[])
+    strokes[0] = [sub(0, 180, 8, 8)]
+    expect(run(drawing(strokes))).toEqual([])
+  })
+
+  it('gives an empty list for more than 64 drawn sub-strokes', () => {
+    install([['多', 20, Array.from({ length: 64 }, () => [0, 10, 0x88] as [number, number, number])]])
+    const strokes = Array.from({ length: 20 }, () => Array.from({ length: 4 }, () => sub(0, 10, 8, 8)))
+    expect(run(drawing(strokes), 15, 1)).toEqual([])
+  })
+
+  it('does not call back for a drawing without strokes', () => {
+    install([['一', 1, [[0, 180, 0x88]]]])
+    let called = false
+    new Matcher(NAME).match(new AnalyzedCharacter([]), 15, () => {
+      called = true
+    })
+    expect(called).toBe(false)
+  })
+
+  it('gives an empty list for a drawing whose points all coincide', () => {
+    install([['一', 1, [[0, 180, 0x88]]], ['丶', 1, [[0, 0, 0x88]]]])
+    const dot = new AnalyzedCharacter([
+      [
+        [9, 9],
+        [9, 9],
+      ],
+    ])
+    expect(run(dot)).toEqual([])
+  })
+
+  it('scores drawn and reference lengths both 0 as equal lengths', () => {
+    install([['丶', 1, [[0, 0, 0x88]]]])
+    const result = run(drawing([[sub(0, 0, 8, 8)]]))!
+    expect(result).toHaveLength(1)
+    expect(Number.isFinite(result[0].score)).toBe(true)
+    // Direction 1 (a short stroke counts fully), length entry 128, centre 1, bonus 1.09.
+    expect(result[0].score).toBeCloseTo(1.09, 4)
+  })
+
+  it('decides equal scores by the order of the set', () => {
+    install([
+      ['乙', 1, [[0, 180, 0]]],
+      ['甲', 1, [[0, 180, 0x88]]],
+    ])
+    expect(run(drawing([one]))!.map((m) => m.character)).toEqual(['乙', '甲'])
+  })
+
+  it('hands back at most the limit, best first', () => {
+    install(
+      Array.from({ length: 20 }, (_, i) => [`字${i}`, 1, [[i * 4, 180, 0x88]]] as TestEntry),
+    )
+    const result = run(drawing([one]), 5)!
+    expect(result.map((m) => m.character)).toEqual(['字0', '字1', '字2', '字3', '字4'])
+    for (let i = 1; i < result.length; i++) expect(result[i - 1].score).toBeGreaterThanOrEqual(result[i].score)
+  })
+})
+
+describe('the fast scoring loop', () => {
+  function seeded(seed: number): () => number {
+    let a = seed >>> 0
+    return () => {
+      a = (a + 0x6d2b79f5) >>> 0
+      let t = Math.imul(a ^ (a >>> 15), a | 1)
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+    }
+  }
+
+  function randomSet(random: () => number, size: number): TestEntry[] {
+    return Array.from({ length: size }, (_, i) => {
+      const strokes = 1 + Math.floor(random() * 14)
+      const k = Math.max(1, strokes + Math.floor(random() * 8) - 2)
+      const records = Array.from({ length: Math.min(64, k) }, () => {
+        const centre = random() < 0.1 ? 0 : Math.floor(random() * 256)
+        return [Math.floor(random() * 256), Math.floor(random() * 256), centre] as [number, number, number]
+      })
+      // A few zero-length records, to reach the equal-lengths rule.
+      if (random() < 0.2) records[0] = [records[0][0], 0, records[0][2]]
+      return [`c${i}`, strokes, records] as TestEntry
+    })
+  }
+
+  function randomDrawing(random: () => number): SubStroke[][] {
+    const strokes = 1 + Math.floor(random() * 12)
+    return Array.from({ length: strokes }, () =>
+      Array.from({ length: 1 + Math.floor(random() * 3) }, () =>
+        sub(
+          Math.floor(random() * 256),
+          random() < 0.1 ? 0 : Math.floor(random() * 256),
+          Math.floor(random() * 16),
+          Math.floor(random() * 16),
+        ),
+      ),
+    )
+  }
+
+  it.each([0.15, 0.4, 1])('gives exactly the plain scores at looseness %f', (looseness) => {
+    const random = seeded(1234)
+    install(randomSet(random, 400))
+    const matcher = new Matcher(NAME, looseness)
+    for (let round = 0; round < 40; round++) {
+      const character = drawing(randomDrawing(random))
+      let fast: CharacterMatch[] = []
+      matcher.match(character, 400, (matches) => {
+        fast = matches
+      })
+      // The plain reference: every entry inside the windows scored cell by cell.
+      const n = character.analyzedStrokes.length
+      const m = character.subStrokeCount
+      const ws = strokeWindow(n, looseness)
+      const wss = subStrokeWindow(m, looseness)
+      const expected = new Map<string, number>()
+      for (const entry of matcher.entries as CharacterEntry[]) {
+        if (Math.abs(entry[1] - n) > ws || Math.abs(entry[2] - m) > wss) continue
+        expected.set(entry[0], matcher.scoreEntry(character, entry))
+      }
+      expect(fast.length).toBe([...expected.values()].filter(Number.isFinite).length)
+      for (const match of fast) expect(Object.is(match.score, expected.get(match.character))).toBe(true)
+    }
+  })
+})
