@@ -3,4 +3,7 @@
 import type { Component } from 'vue'
 
 export const harnesses: Record<string, () => Promise<{ default: Component }>> = {
+  imtAudio: () => import('./ImtAudioHarness.vue'),
+  imtAudioLong: () => import('./ImtAudioLongHarness.vue'),
+  versus: () => import('./VersusHarness.vue'),
 }

@@ -1,0 +1,65 @@
+// How a page hosts the versus intro before a challenge reading: show it, push the reading page
+// 3000 ms later, hide it 500 ms after the push so the host's own content is back on return.
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { pages, type QueryInput } from '@/platform/pages'
+
+/** The two sides of the intro. */
+export interface VersusInfo {
+  otherName: string
+  otherImage: string
+  meName: string
+  meImage: string
+}
+
+/** How long the intro shows before the reading page opens. */
+export const VERSUS_SHOW_MS = 3000
+/** How long after the push the intro is hidden again. */
+export const VERSUS_HIDE_AFTER_MS = 500
+
+/** The reading page a challenge opens. */
+export const CHALLENGE_ROUTE = 'pagesA/textDetails/textDetails'
+
+/** The query of a challenge reading: the article, and the opponent's reading; hosts may add keys (`taskId`). */
+export interface ChallengeQuery extends QueryInput {
+  articleId: string | number
+  bookId: string | number
+  challengeUserArticleId: string | number
+}
+
+/** Pushes the reading page for a challenge. */
+export function openChallenge(query: ChallengeQuery): Promise<void> {
+  return pages.navigateTo(CHALLENGE_ROUTE, { ...query, challenge: true })
+}
+
+/**
+ * The host's side of the intro: bind `shown` and `userInfor` to the component, call `start` when the user
+ * starts a challenge. Pending timers end with the host.
+ */
+export function useVersus() {
+  const shown = ref(false)
+  const userInfor = ref<VersusInfo>({ otherName: '', otherImage: '', meName: '', meImage: '' })
+  let timers: Array<ReturnType<typeof setTimeout>> = []
+
+  function cancel() {
+    for (const t of timers) clearTimeout(t)
+    timers = []
+  }
+
+  /** Shows the intro with `info`; after 3000 ms calls `open` (the push), and 500 ms later hides the intro. */
+  function start(info: VersusInfo, open: () => unknown) {
+    cancel()
+    userInfor.value = { ...info }
+    shown.value = true
+    timers.push(
+      setTimeout(() => {
+        timers.push(setTimeout(() => (shown.value = false), VERSUS_HIDE_AFTER_MS))
+        Promise.resolve()
+          .then(open)
+          .catch((e) => console.error('opening the challenge failed', e))
+      }, VERSUS_SHOW_MS),
+    )
+  }
+
+  if (getCurrentScope()) onScopeDispose(cancel)
+  return { shown, userInfor, start, cancel }
+}

@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { audio, fakePlayers, resetFakePlayers, type FakePlayer, type PlayerEvent } from '.'
+import { SharedBackgroundAudio } from './background'
+import { FakePlayer as Fake } from './fake'
+
+beforeEach(() => {
+  window.__SIM__ = { audio: { fake: true } }
+  resetFakePlayers()
+})
+afterEach(() => {
+  delete window.__SIM__
+})
+
+describe('page players', () => {
+  it('should make fake players when the test asks for them, owned by the page', () => {
+    const p = audio.createPagePlayer(3) as FakePlayer
+    expect(fakePlayers).toEqual([p])
+    expect(p.owner).toBe('page:3')
+  })
+
+  it('should destroy exactly the players of the page that closes', () => {
+    const a1 = audio.createPagePlayer(1) as FakePlayer
+    const a2 = audio.createPagePlayer(1) as FakePlayer
+    const b = audio.createPagePlayer(2) as FakePlayer
+    audio.disposePage(1)
+    expect([a1.destroyed, a2.destroyed, b.destroyed]).toEqual([true, true, false])
+  })
+
+  it('should report events in order and leave a refused play paused', async () => {
+    const p = audio.createPagePlayer(1) as FakePlayer
+    const seen: string[] = []
+    for (const e of ['play', 'pause', 'stop', 'timeUpdate', 'seeked', 'ended', 'error'] as PlayerEvent[]) {
+      p.addListener(e, () => seen.push(e))
+    }
+    await p.setSource('a.mp3')
+    await p.play()
+    p.timeUpdate(1, 2)
+    await p.seek(1.5)
+    p.seekDone()
+    p.end()
+    p.refuseNextPlay = true
+    await expect(p.play()).rejects.toThrow()
+    expect(p.status()).toMatchObject({ src: 'a.mp3', paused: true })
+    await p.stop()
+    expect(seen).toEqual(['play', 'timeUpdate', 'seeked', 'ended', 'error', 'stop'])
+  })
+
+  it('should go back to the start time on stop and after a new source', async () => {
+    const p = audio.createPagePlayer(1) as FakePlayer
+    await p.setStartTime(4)
+    await p.setSource('a.mp3')
+    expect(p.status().currentTime).toBe(4)
+    await p.play()
+    p.timeUpdate(9)
+    await p.stop()
+    expect(p.status()).toMatchObject({ currentTime: 4, paused: true })
+  })
+
+  it('should start again instead of ending when looping', async () => {
+    const p = audio.createPagePlayer(1) as FakePlayer
+    const ended: number[] = []
+    p.addListener('ended', (s) => ended.push(s.currentTime))
+    await p.setLoop(true)
+    await p.setSource('a.mp3')
+    await p.play()
+    p.end()
+    expect(ended).toEqual([])
+    expect(p.status()).toMatchObject({ currentTime: 0, paused: false })
+  })
+
+  it('should do nothing once destroyed', async () => {
+    const p = audio.createPagePlayer(1) as FakePlayer
+    const seen: string[] = []
+    p.addListener('play', () => seen.push('play'))
+    await p.setSource('a.mp3')
+    await p.destroy()
+    await p.play()
+    expect(seen).toEqual([])
+    expect(p.status().paused).toBe(true)
+  })
+})
+
+describe('background player', () => {
+  it('should call only the owner page’s handlers', async () => {
+    const bg = new SharedBackgroundAudio(() => new Fake('background'))
+    const got: string[] = []
+    bg.addListener(10, 'timeUpdate', (s) => got.push(`article ${s.currentTime}`))
+    bg.addListener(10, 'ended', () => got.push('article end'))
+    bg.addListener(20, 'timeUpdate', (s) => got.push(`book ${s.currentTime}`))
+    bg.addListener(20, 'stop', () => got.push('book stop'))
+    const player = bg.player as Fake
+
+    player.timeUpdate(1) // nobody owns it yet
+    bg.claim(10)
+    player.timeUpdate(2)
+    bg.claim(20)
+    player.timeUpdate(3)
+    player.stopFromOutside()
+    bg.release(20) // the book page closes: its handlers go, nobody owns the player
+    player.timeUpdate(4)
+    bg.claim(20)
+    player.timeUpdate(5)
+    bg.claim(10)
+    player.end()
+
+    expect(got).toEqual(['article 2', 'book 3', 'book stop', 'article end'])
+    expect(bg.owner()).toBe(10)
+  })
+
+  it('should leave the owner alone when another page is released', () => {
+    const bg = new SharedBackgroundAudio(() => new Fake('background'))
+    bg.claim(10)
+    bg.release(20)
+    expect(bg.owner()).toBe(10)
+  })
+
+  it('should be one player for the whole app, made on first use', () => {
+    expect(fakePlayers).toHaveLength(0)
+    const first = audio.background.player
+    expect(audio.background.player).toBe(first)
+  })
+
+  it('should drop a closed page’s hold on it', () => {
+    audio.background.claim(5)
+    audio.disposePage(5)
+    expect(audio.background.owner()).toBe(0)
+  })
+})

@@ -1,0 +1,146 @@
+import type { AudioPlayer, ListenerHandle, PlayerEvent, PlayerEvents, PlayerStatus } from './definitions'
+import { Emitter } from './emitter'
+
+/** A player over one HTMLAudioElement. */
+export class WebPlayer implements AudioPlayer {
+  private el: HTMLAudioElement
+  private events = new Emitter()
+  private src = ''
+  private startTime = 0
+  /** Position to take once the element knows the audio's length. */
+  private pendingSeek: number | null = null
+  /** Whether listeners were last told the audio plays. */
+  private reportedPlaying = false
+  private detach: Array<() => void> = []
+  destroyed = false
+
+  constructor() {
+    this.el = new Audio()
+    this.el.preload = 'auto'
+    const on = (name: string, fn: () => void) => {
+      this.el.addEventListener(name, fn)
+      this.detach.push(() => this.el.removeEventListener(name, fn))
+    }
+    on('loadedmetadata', () => {
+      if (this.pendingSeek !== null) {
+        const to = this.pendingSeek
+        this.pendingSeek = null
+        if (to > 0) this.el.currentTime = to
+      }
+      this.events.emit('timeUpdate', this.status())
+    })
+    on('play', () => {
+      if (this.reportedPlaying) return
+      this.reportedPlaying = true
+      this.events.emit('play', this.status())
+    })
+    on('pause', () => {
+      // The element also pauses at the end and on stop(); those have their own events.
+      if (!this.reportedPlaying || this.el.ended) return
+      this.reportedPlaying = false
+      this.events.emit('pause', this.status())
+    })
+    on('timeupdate', () => this.events.emit('timeUpdate', this.status()))
+    on('seeked', () => this.events.emit('seeked', this.status()))
+    on('ended', () => {
+      this.reportedPlaying = false
+      this.events.emit('ended', this.status())
+    })
+    on('error', () => {
+      const err = this.el.error
+      if (!this.src) return
+      this.events.emit('error', { message: err ? `media error ${err.code}: ${err.message}` : 'media error' })
+    })
+  }
+
+  async setSource(src: string): Promise<void> {
+    if (this.destroyed) return
+    this.reportedPlaying = false
+    this.el.pause()
+    this.src = src
+    this.pendingSeek = this.startTime
+    if (src) {
+      this.el.src = src
+    } else {
+      this.el.removeAttribute('src')
+    }
+    this.el.load()
+  }
+
+  async setStartTime(seconds: number): Promise<void> {
+    this.startTime = Math.max(0, Number(seconds) || 0)
+  }
+
+  async setLoop(loop: boolean): Promise<void> {
+    this.el.loop = loop
+  }
+
+  async play(): Promise<void> {
+    if (this.destroyed) return
+    if (!this.src) throw new Error('no audio source')
+    try {
+      await this.el.play()
+    } catch (e) {
+      // A pause or a new source cut the play short: nothing went wrong.
+      if (e instanceof DOMException && e.name === 'AbortError') return
+      if (!this.el.paused) this.el.pause()
+      const message = e instanceof Error ? e.message : String(e)
+      this.events.emit('error', { message })
+      throw e
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (this.destroyed) return
+    this.el.pause()
+  }
+
+  async stop(): Promise<void> {
+    if (this.destroyed) return
+    this.reportedPlaying = false
+    this.el.pause()
+    this.moveTo(this.startTime)
+    this.events.emit('stop', this.status())
+  }
+
+  async seek(seconds: number): Promise<void> {
+    if (this.destroyed) return
+    const to = Math.max(0, Number(seconds) || 0)
+    if (!this.src) {
+      // Nothing loaded: there is nothing to wait for.
+      this.events.emit('seeked', this.status())
+      return
+    }
+    this.moveTo(to)
+  }
+
+  private moveTo(seconds: number) {
+    if (this.el.readyState === 0) this.pendingSeek = seconds
+    else this.el.currentTime = seconds
+  }
+
+  status(): PlayerStatus {
+    const d = this.el.duration
+    return {
+      src: this.src,
+      currentTime: this.pendingSeek ?? this.el.currentTime ?? 0,
+      duration: Number.isFinite(d) ? d : 0,
+      paused: this.el.paused,
+    }
+  }
+
+  addListener<E extends PlayerEvent>(event: E, fn: (data: PlayerEvents[E]) => void): ListenerHandle {
+    return this.events.add(event, fn)
+  }
+
+  async destroy(): Promise<void> {
+    if (this.destroyed) return
+    this.destroyed = true
+    this.el.pause()
+    for (const off of this.detach) off()
+    this.detach = []
+    this.events.clear()
+    this.el.removeAttribute('src')
+    this.el.load()
+  }
+}
