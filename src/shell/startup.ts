@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import { analytics } from '@/platform/analytics'
 import { pages, parseUrl } from '@/platform/pages'
 import { testHook } from '@/platform/sim'
+import { installApi } from '@/store'
 import App from './App.vue'
 import { ENTRY_ROUTE, pageConfig } from './pageList'
 import { routeTable } from './routes'
@@ -20,6 +21,7 @@ export function startApp(mountPoint: string | Element): VueApp {
   const app = createApp(App)
   app.use(pinia)
   // 6. The request layer and the API catalogue.
+  installApi(pinia)
   // 7. Mount, then open the first route.
   pages.install(routeTable)
   app.mount(mountPoint)

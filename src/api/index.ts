@@ -1,0 +1,37 @@
+// The server's operations by name: `api.getBookInfo({ bookId })` posts the
+// fields to the operation's path through the request layer and resolves with
+// the reply's data (a notice, result code 200001, gives the whole envelope).
+// A failed call has already shown its message; callers chain on success.
+import { testHook } from '@/platform/sim'
+import { catalogue, type FieldsOf, type OperationName, type Operations, type ReplyOf } from './catalogue'
+import { request } from './request'
+import type { Envelope, Fields } from './types'
+
+export type Api = {
+  [N in OperationName]: (fields?: FieldsOf<N>) => Promise<ReplyOf<N>>
+}
+
+function operation<N extends OperationName>(path: string): Api[N] {
+  return ((fields?: FieldsOf<N>) => request<ReplyOf<N>>(path, fields)) as Api[N]
+}
+
+/** Every operation of the catalogue. */
+export const api: Api = Object.fromEntries(catalogue.map((e) => [e.name, operation(e.path)])) as Api
+
+/** Whether a call's result is a notice envelope (result code 200001) rather than data. */
+export function isNotice(value: unknown): value is Envelope {
+  return typeof value === 'object' && value !== null && (value as { resultCode?: unknown }).resultCode === 200001
+}
+
+// Browser tests call operations as the pages do.
+testHook('api.call', ((name: OperationName, fields?: Fields) => {
+  const fn = api[name] as (f?: Fields) => Promise<unknown>
+  if (!fn) return Promise.reject(new Error(`no such operation: ${name}`))
+  return fn(fields)
+}) as never)
+
+export { catalogue, OPEN_PATHS, pathOf } from './catalogue'
+export type { CatalogueEntry, FieldsOf, LoginFields, Op, OperationName, Operations, ReplyOf } from './catalogue'
+export { ApiError, configureRequest, request, INDICATOR_DELAY, INDICATOR_TEXT, EXPIRY_DELAY, RESULT_LOGIN_EXPIRED, RESULT_NOTICE, RESULT_OK } from './request'
+export type { Credentials, FailureKind, RequestConfig } from './request'
+export type * from './types'

@@ -1,0 +1,298 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpError, NETWORK_TIMEOUT, type HttpResponse } from '@/platform/http'
+import { pages } from '@/platform/pages'
+import { storage } from '@/platform/storage'
+import { uiState } from '@/platform/ui'
+import { ui } from '@/platform/ui'
+import { api } from './index'
+import { ApiError, configureRequest, resetRequestState, type Credentials } from './request'
+
+const TABS = ['pages/class/class', 'pages/index/index', 'pages/dare/dare', 'pages/aboutMe/aboutMe']
+
+type Answer = { at: number; body?: unknown; text?: string; error?: HttpError }
+
+/** Makes the next posts answer as given, each `at` ms after it was sent. */
+function answer(...answers: Answer[]) {
+  const queue = [...answers]
+  return vi.spyOn(http, 'postForm').mockImplementation(
+    () =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        const a = queue.shift() ?? { at: 0, body: { resultCode: 200, description: '成功', data: null } }
+        setTimeout(() => {
+          if (a.error) reject(a.error)
+          else resolve({ status: 200, text: a.text ?? JSON.stringify(a.body) })
+        }, a.at)
+      }),
+  )
+}
+
+const envelope = (resultCode: number, data: unknown = null, description = '') => ({ resultCode, description, data })
+
+let resetSession: ReturnType<typeof vi.fn>
+let creds: Credentials
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  resetRequestState()
+  uiState.toast = null
+  uiState.loadings.splice(0)
+  storage.clear()
+  creds = { userId: '', userToken: '', loginUserId: '', loginUserToken: '' }
+  resetSession = vi.fn()
+  configureRequest({ credentials: () => creds, resetSession: resetSession as () => void })
+  pages.install({ has: () => true, isTab: (r) => TABS.includes(r), load: async () => ({}) })
+  await pages.reLaunch('pages/index/index')
+  await pages.navigateTo('pagesA/score/score', { userArticleId: '7' })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** Settles a call, returning what it gave or how it failed. */
+async function settle<T>(p: Promise<T>): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
+  return p.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  )
+}
+
+describe('the reply envelope', () => {
+  const data = { bookId: 3, title: '唐诗三百首' }
+  const cases: Array<{
+    name: string
+    reply: Answer
+    ok: boolean
+    value?: unknown
+    toast: string | null
+    kind?: string
+  }> = [
+    { name: '200 gives data, no toast', reply: { at: 10, body: envelope(200, data, '成功') }, ok: true, value: data, toast: null },
+    {
+      name: '200001 gives the whole envelope, no toast',
+      reply: { at: 10, body: envelope(200001, null, '今天已经催交过了') },
+      ok: true,
+      value: envelope(200001, null, '今天已经催交过了'),
+      toast: null,
+    },
+    { name: '100016 fails with its description as a toast', reply: { at: 10, body: envelope(100016, null, '登录已失效，请重新登录') }, ok: false, toast: '登录已失效，请重新登录', kind: 'expired' },
+    { name: 'another code fails with a toast', reply: { at: 10, body: envelope(500, null, '书籍不存在') }, ok: false, toast: '书籍不存在', kind: 'envelope' },
+    { name: 'a body that is not an envelope fails silently', reply: { at: 1000, text: '<html><body>502 Bad Gateway</body></html>' }, ok: false, toast: null, kind: 'body' },
+    { name: 'JSON without a result code fails silently', reply: { at: 1000, text: '{"data":1}' }, ok: false, toast: null, kind: 'body' },
+    { name: 'a dropped connection fails silently', reply: { at: 1000, error: new HttpError('network', 'socket hang up') }, ok: false, toast: null, kind: 'network' },
+    { name: 'a time-out fails silently', reply: { at: NETWORK_TIMEOUT, error: new HttpError('timeout', 'timed out') }, ok: false, toast: null, kind: 'network' },
+  ]
+
+  it.each(cases)('$name', async ({ reply, ok, value, toast, kind }) => {
+    const post = answer(reply)
+    const result = settle(api.getBookInfo({ bookId: 3 }))
+    await vi.advanceTimersByTimeAsync(reply.at)
+    const r = await result
+    expect(r.ok).toBe(ok)
+    if (r.ok) expect(r.value).toEqual(value)
+    else {
+      expect(r.error).toBeInstanceOf(ApiError)
+      expect((r.error as ApiError).kind).toBe(kind)
+    }
+    expect(uiState.toast?.text ?? null).toBe(toast)
+    expect(uiState.loadings).toEqual([])
+    // one POST, never retried, with the common time-out
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(post.mock.calls[0][2]?.timeout).toBe(NETWORK_TIMEOUT)
+  })
+
+  it('100016: 1500 ms later every storage key is gone and only the entry page is open', async () => {
+    for (const k of ['authorize', 'clientid', 'OldKeys', 'showStore', 'attentionShow']) storage.set(k, 'x')
+    answer({ at: 10, body: envelope(100016, null, '登录已失效') })
+    const r = settle(api.getBookInfo({ bookId: 3 }).then(() => 'next step ran'))
+    await vi.advanceTimersByTimeAsync(10)
+    expect((await r).ok).toBe(false)
+    await vi.advanceTimersByTimeAsync(1489)
+    expect(storage.keys()).not.toEqual([])
+    expect(resetSession).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.runAllTimersAsync()
+    expect(storage.keys()).toEqual([])
+    expect(resetSession).toHaveBeenCalledTimes(1)
+    expect(pages.stack().map((p) => ({ route: p.route, query: p.query }))).toEqual([{ route: 'pages/login/login', query: {} }])
+  })
+
+  it('several 100016 replies at once: one toast, one clear-and-relaunch; every call fails', async () => {
+    answer(
+      { at: 10, body: envelope(100016, null, '登录已失效') },
+      { at: 12, body: envelope(100016, null, '登录已失效') },
+      { at: 14, body: envelope(100016, null, '登录已失效') },
+    )
+    const toast = vi.spyOn(ui, 'toast')
+    const relaunch = vi.spyOn(pages, 'reLaunch')
+    const calls = [settle(api.getBannerList()), settle(api.getButtonList()), settle(api.getDailySpecialList())]
+    await vi.advanceTimersByTimeAsync(20)
+    expect((await Promise.all(calls)).map((r) => r.ok)).toEqual([false, false, false])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(relaunch).toHaveBeenCalledTimes(1)
+    expect(resetSession).toHaveBeenCalledTimes(1)
+  })
+
+  it('a later expiry, after the relaunch, is handled again', async () => {
+    answer({ at: 10, body: envelope(100016, null, '登录已失效') }, { at: 10, body: envelope(100016, null, '登录已失效') })
+    const relaunch = vi.spyOn(pages, 'reLaunch')
+    void settle(api.getBannerList())
+    await vi.advanceTimersByTimeAsync(2000)
+    void settle(api.getBannerList())
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(relaunch).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('credentials', () => {
+  const open: Array<[string, () => Promise<unknown>, string]> = [
+    ['login', () => api.login({ openid: 'o1', unionid: '', cid: 'c', phone: '', os: 'weixin', userId: '9' }), '/app/user/wechatLogin'],
+    ['appLogin', () => api.appLogin({ userId: '9' }), '/app/user/login'],
+    ['verificationCode', () => api.verificationCode(), '/app/user/verificationCode'],
+    ['smsCodeLogin', () => api.smsCodeLogin({ cid: '', phone: '13800000000', smsCode: '1234', codeKey: 'k' }), '/app/user/smsCodeLogin'],
+    ['smsCodeSend', () => api.smsCodeSend({ phone: '13800000000', verificationCode: 'ab12', imgKey: 'i' }), '/app/user/smsCodeSend'],
+  ]
+
+  it.each(open)('open path %s sends empty credentials and noToken', async (_name, call, path) => {
+    creds = { userId: 'u1', userToken: 't1', loginUserId: 'u2', loginUserToken: 't2' }
+    const post = answer({ at: 0, body: envelope(200) })
+    const r = settle(call())
+    await vi.advanceTimersByTimeAsync(0)
+    await r
+    const [url, form, options] = post.mock.calls[0]
+    expect(url.endsWith(path)).toBe(true)
+    expect(form.userId).toBe('')
+    expect(form.userToken).toBe('')
+    expect(options?.headers).toEqual({ noToken: 'true' })
+  })
+
+  const signedIn: Array<{ name: string; creds: Credentials; call: () => Promise<unknown>; userId: string; userToken: string }> = [
+    {
+      name: "the store's credentials",
+      creds: { userId: 'u1', userToken: 't1', loginUserId: 'u2', loginUserToken: 't2' },
+      call: () => api.getBookInfo({ bookId: 1 }),
+      userId: 'u1',
+      userToken: 't1',
+    },
+    {
+      name: "an empty userId falls back to the login record's",
+      creds: { userId: '', userToken: 't1', loginUserId: 'u2', loginUserToken: 't2' },
+      call: () => api.getBookInfo({ bookId: 1 }),
+      userId: 'u2',
+      userToken: 't1',
+    },
+    {
+      name: "an empty userToken falls back to the login record's",
+      creds: { userId: 'u1', userToken: '', loginUserId: 'u2', loginUserToken: 't2' },
+      call: () => api.getBookInfo({ bookId: 1 }),
+      userId: 'u1',
+      userToken: 't2',
+    },
+    {
+      name: "a caller's own userId is overwritten",
+      creds: { userId: 'u1', userToken: 't1', loginUserId: '', loginUserToken: '' },
+      call: () => api.userInfo({ userId: 'someone-else', userToken: 'forged' }),
+      userId: 'u1',
+      userToken: 't1',
+    },
+    {
+      name: 'a guest sends empty fields',
+      creds: { userId: '', userToken: '', loginUserId: '', loginUserToken: '' },
+      call: () => api.getBannerList(),
+      userId: '',
+      userToken: '',
+    },
+    {
+      name: 'a guest sends empty fields with mobileLogin too',
+      creds: { userId: '', userToken: '', loginUserId: '', loginUserToken: '' },
+      call: () => api.mobileLogin({ phone: '13800000000', cid: '' }),
+      userId: '',
+      userToken: '',
+    },
+    {
+      name: 'authLogin and getThirdPartyBindPhone carry the credentials',
+      creds: { userId: 'u1', userToken: 't1', loginUserId: '', loginUserToken: '' },
+      call: () => api.getThirdPartyBindPhone({ openid: 'o', unionid: '' }),
+      userId: 'u1',
+      userToken: 't1',
+    },
+  ]
+
+  it.each(signedIn)('$name', async (c) => {
+    creds = c.creds
+    const post = answer({ at: 0, body: envelope(200) })
+    const r = settle(c.call())
+    await vi.advanceTimersByTimeAsync(0)
+    await r
+    const [, form, options] = post.mock.calls[0]
+    expect(form.userId).toBe(c.userId)
+    expect(form.userToken).toBe(c.userToken)
+    expect(options?.headers ?? {}).not.toHaveProperty('noToken')
+  })
+
+  it('reads the credentials anew on every call', async () => {
+    const post = answer({ at: 0, body: envelope(200) }, { at: 0, body: envelope(200) })
+    creds = { userId: 'a', userToken: 'ta', loginUserId: '', loginUserToken: '' }
+    void settle(api.getBannerList())
+    creds = { userId: 'b', userToken: 'tb', loginUserId: '', loginUserToken: '' }
+    void settle(api.getBannerList())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(post.mock.calls.map((c) => c[1].userId)).toEqual(['a', 'b'])
+  })
+
+  it('sends fields as text and leaves out undefined ones', async () => {
+    const post = answer({ at: 0, body: envelope(200) })
+    void settle(api.articleList({ page: 1, pageSize: 50, bookId: 3, keyword: undefined, flag: true }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(post.mock.calls[0][1]).toEqual({ page: '1', pageSize: '50', bookId: '3', flag: 'true', userId: '', userToken: '' })
+  })
+})
+
+describe('the waiting indicator', () => {
+  it('a reply at 799 ms shows nothing', async () => {
+    answer({ at: 799, body: envelope(200) })
+    const r = settle(api.getBannerList())
+    await vi.advanceTimersByTimeAsync(798)
+    expect(uiState.loadings).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await r).ok).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(uiState.loadings).toEqual([])
+  })
+
+  it('a reply at 801 ms: "请求中..." shows masked from 800 ms until the reply', async () => {
+    answer({ at: 801, body: envelope(200) })
+    const r = settle(api.getBannerList())
+    await vi.advanceTimersByTimeAsync(799)
+    expect(uiState.loadings).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(uiState.loadings.map((l) => ({ title: l.title, mask: l.mask }))).toEqual([{ title: '请求中...', mask: true }])
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await r).ok).toBe(true)
+    expect(uiState.loadings).toEqual([])
+  })
+
+  it('several slow calls show one indicator, gone with the last reply', async () => {
+    answer({ at: 900, body: envelope(200) }, { at: 1200, body: envelope(200) })
+    void settle(api.getBannerList())
+    void settle(api.getButtonList())
+    await vi.advanceTimersByTimeAsync(850)
+    expect(uiState.loadings).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(uiState.loadings).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(uiState.loadings).toEqual([])
+  })
+
+  it("a failure toast is not closed by another call's reply", async () => {
+    answer({ at: 100, body: envelope(500, null, '班级不存在') }, { at: 900, body: envelope(200) })
+    void settle(api.getClassesInfo({ classId: 1 }))
+    void settle(api.getBannerList())
+    await vi.advanceTimersByTimeAsync(100)
+    expect(uiState.toast?.text).toBe('班级不存在')
+    await vi.advanceTimersByTimeAsync(850)
+    expect(uiState.loadings).toEqual([])
+    expect(uiState.toast?.text).toBe('班级不存在')
+  })
+})

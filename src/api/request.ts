@@ -1,0 +1,191 @@
+// The request layer: every catalogue operation goes through `request`.
+// In: the caller's flat field record and the signed-in user's credentials.
+// Out: the reply's `data` (200), the whole envelope (200001), or a failure
+// whose message the user has already seen. Calls are never retried: every
+// operation is a POST and may not be idempotent.
+import { http, NETWORK_TIMEOUT, HttpError } from '@/platform/http'
+import { pages } from '@/platform/pages'
+import { storage } from '@/platform/storage'
+import { ui, type UiHandle } from '@/platform/ui'
+import { ENTRY_ROUTE } from '@/shell/pageList'
+import { serverUrl } from '@/shell/settings'
+import { OPEN_PATHS } from './catalogue'
+import type { Envelope, Fields } from './types'
+
+export const RESULT_OK = 200
+export const RESULT_NOTICE = 200001
+export const RESULT_LOGIN_EXPIRED = 100016
+
+/** A request unanswered this long shows the waiting indicator. */
+export const INDICATOR_DELAY = 800
+export const INDICATOR_TEXT = '请求中...'
+/** Delay between the expiry toast and the clear-and-relaunch. */
+export const EXPIRY_DELAY = 1500
+
+/** What the request hook reads on every call: the store's credentials and its login record's. */
+export interface Credentials {
+  userId: string
+  userToken: string
+  loginUserId: string
+  loginUserToken: string
+}
+
+export interface RequestConfig {
+  /** Read anew on every call, never copied. */
+  credentials: () => Credentials
+  /** Called when the storage has been cleared at login expiry: puts the store back to its defaults. */
+  resetSession: () => void
+}
+
+const signedOut = (): Credentials => ({ userId: '', userToken: '', loginUserId: '', loginUserToken: '' })
+
+let config: RequestConfig = { credentials: signedOut, resetSession: () => {} }
+
+/** Installs the credentials provider and the session reset (the store does this at start-up). */
+export function configureRequest(next: Partial<RequestConfig>): void {
+  config = { ...config, ...next }
+}
+
+export type FailureKind =
+  /** The server answered with a result code other than 200 and 200001 (its description was shown). */
+  | 'envelope'
+  /** 100016: the login is no longer valid. */
+  | 'expired'
+  /** No answer: no network, a dropped connection, the time-out. */
+  | 'network'
+  /** An answer that is not a reply envelope. */
+  | 'body'
+
+/** How a call failed; by the time a caller sees it, the user has seen whatever message belongs to it. */
+export class ApiError extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    readonly path: string,
+    message: string,
+    readonly resultCode?: number,
+    readonly description?: string,
+  ) {
+    super(message)
+    this.name = 'ApiError'
+  }
+}
+
+/** The form a call sends: the caller's fields as text, with the credentials set by the rules of its path. */
+export function buildForm(path: string, fields: Fields | undefined): { form: Record<string, string>; headers: Record<string, string> } {
+  const form: Record<string, string> = {}
+  for (const [k, v] of Object.entries(fields ?? {})) {
+    if (v === undefined) continue
+    form[k] = String(v)
+  }
+  if (OPEN_PATHS.has(path)) {
+    form.userId = ''
+    form.userToken = ''
+    return { form, headers: { noToken: 'true' } }
+  }
+  const c = config.credentials()
+  // A caller's own userId/userToken is overwritten: another user's id travels under another name.
+  form.userId = c.userId || c.loginUserId || ''
+  form.userToken = c.userToken || c.loginUserToken || ''
+  return { form, headers: {} }
+}
+
+// ── waiting indicator: one for all slow calls ────────────────────────────
+
+let slowCalls = 0
+let indicator: UiHandle | null = null
+
+function startWaiting(): () => void {
+  let counted = false
+  const timer = setTimeout(() => {
+    counted = true
+    slowCalls++
+    if (!indicator) indicator = ui.showLoading({ title: INDICATOR_TEXT, mask: true })
+  }, INDICATOR_DELAY)
+  return () => {
+    clearTimeout(timer)
+    if (!counted) return
+    counted = false
+    slowCalls--
+    if (slowCalls === 0 && indicator) {
+      indicator.close()
+      indicator = null
+    }
+  }
+}
+
+// ── login expiry: one toast and one clear-and-relaunch for a burst of 100016 ──
+
+let expiring = false
+
+function loginExpired(description: string): void {
+  if (expiring) return
+  expiring = true
+  ui.toast(description)
+  setTimeout(() => {
+    try {
+      storage.clear()
+      config.resetSession()
+      void pages.reLaunch(ENTRY_ROUTE).catch((e: unknown) => console.error('relaunch after login expiry failed', e))
+    } finally {
+      expiring = false
+    }
+  }, EXPIRY_DELAY)
+}
+
+function isEnvelope(value: unknown): value is Envelope {
+  return typeof value === 'object' && value !== null && typeof (value as { resultCode?: unknown }).resultCode === 'number'
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Posts one operation. Succeeds with `data` (200) or the whole envelope (200001);
+ * fails otherwise, after the toast the code calls for.
+ */
+export async function request<R>(path: string, fields?: Fields): Promise<R> {
+  const { form, headers } = buildForm(path, fields)
+  const stopWaiting = startWaiting()
+  let text: string
+  try {
+    text = (await http.postForm(serverUrl(path), form, { headers, timeout: NETWORK_TIMEOUT })).text
+  } catch (e) {
+    stopWaiting()
+    const reason = e instanceof HttpError ? e.kind : 'network'
+    console.error(`${path}: no reply (${reason})`)
+    throw new ApiError('network', path, `${path}: no reply (${reason})`)
+  }
+  stopWaiting()
+
+  const body = parseBody(text)
+  if (!isEnvelope(body)) {
+    console.error(`${path}: the reply is not an envelope`)
+    throw new ApiError('body', path, `${path}: the reply is not an envelope`)
+  }
+  const description = typeof body.description === 'string' ? body.description : ''
+  switch (body.resultCode) {
+    case RESULT_OK:
+      return body.data as R
+    case RESULT_NOTICE:
+      return body as R
+    case RESULT_LOGIN_EXPIRED:
+      loginExpired(description)
+      throw new ApiError('expired', path, `${path}: login expired`, body.resultCode, description)
+    default:
+      ui.toast(description)
+      throw new ApiError('envelope', path, `${path}: result ${body.resultCode}`, body.resultCode, description)
+  }
+}
+
+/** Only for tests: forget a pending indicator and expiry between cases. */
+export function resetRequestState(): void {
+  slowCalls = 0
+  indicator?.close()
+  indicator = null
+  expiring = false
+}

@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { http, type HttpResponse } from '@/platform/http'
+import { api } from '@/api'
+import { storage } from '@/platform/storage'
+import { clearSession, installApi, resetStore, useStore, type AppStore } from './index'
+
+let pinia: Pinia
+let store: AppStore
+
+beforeEach(() => {
+  pinia = createPinia()
+  setActivePinia(pinia)
+  store = useStore()
+  storage.clear()
+})
+
+const defaults = {
+  login: {},
+  userInfo: { userId: '', userToken: '' },
+  user: { name: '', portrait: '' },
+  userStatus: { isAuthorize: 0, showAuthorize: 1, roleId: 0 },
+  shareInfo: {},
+  isAppleShow: 0,
+  pkShow: false,
+}
+
+const state = (s: AppStore) => ({
+  login: s.login,
+  userInfo: { ...s.userInfo },
+  user: { ...s.user },
+  userStatus: { ...s.userStatus },
+  shareInfo: s.shareInfo,
+  isAppleShow: s.isAppleShow,
+  pkShow: s.pkShow,
+})
+
+const record = {
+  userId: '1001',
+  userToken: 'tok',
+  isAuthorize: 1,
+  showAuthorize: 0,
+  roleId: 2,
+  name: '王老师',
+  portrait: 'p.png',
+  shareObj: { title: 't', imageUrl: 'i' },
+  showAppleLogin: 1,
+  extra: 'kept only by setLogin',
+}
+
+describe('the store', () => {
+  it('starts with the defaults', () => {
+    expect(state(store)).toEqual(defaults)
+  })
+
+  it.each([
+    ['setLogin', (s: AppStore) => s.setLogin(record), { login: record }],
+    ['setUserInfo', (s: AppStore) => s.setUserInfo(record), { userInfo: { userId: '1001', userToken: 'tok' } }],
+    ['setUserStatus', (s: AppStore) => s.setUserStatus(record), { userStatus: { isAuthorize: 1, showAuthorize: 0, roleId: 2 } }],
+    ['setUser', (s: AppStore) => s.setUser(record), { user: { name: '王老师', portrait: 'p.png' } }],
+    ['setShareInfo', (s: AppStore) => s.setShareInfo({ title: 't', imageUrl: 'i', path: '/pages/login/login?userId=1' }), { shareInfo: { title: 't', imageUrl: 'i', path: '/pages/login/login?userId=1' } }],
+    ['setIsAppleShow', (s: AppStore) => s.setIsAppleShow(1), { isAppleShow: 1 }],
+    ['setPkShow', (s: AppStore) => s.setPkShow(true), { pkShow: true }],
+  ] as const)('%s copies only its fields', (_name, mutate, changed) => {
+    mutate(store)
+    expect(state(store)).toEqual({ ...defaults, ...changed })
+  })
+
+  it('setUserStatus reads numbers sent as text', () => {
+    store.setUserStatus({ isAuthorize: '1', showAuthorize: '1', roleId: '2' })
+    expect(store.userStatus).toEqual({ isAuthorize: 1, showAuthorize: 1, roleId: 2 })
+  })
+
+  it('resetStore puts every field back to its default', () => {
+    store.setLogin(record)
+    store.setUserInfo(record)
+    store.setUserStatus(record)
+    store.setUser(record)
+    store.setShareInfo(record.shareObj)
+    store.setIsAppleShow(1)
+    store.pkShow = true
+    resetStore(pinia)
+    expect(state(store)).toEqual(defaults)
+  })
+
+  it('clearSession clears every storage key and resets the store', () => {
+    storage.set('authorize', JSON.stringify(record))
+    storage.set('OldKeys', '["静夜思"]')
+    store.setUserInfo(record)
+    clearSession(pinia)
+    expect(storage.keys()).toEqual([])
+    expect(state(store)).toEqual(defaults)
+  })
+})
+
+describe('installApi', () => {
+  it("sends the store's credentials, read on every call, with the login record as fallback", async () => {
+    installApi(pinia)
+    const post = vi
+      .spyOn(http, 'postForm')
+      .mockResolvedValue({ status: 200, text: JSON.stringify({ resultCode: 200, description: '', data: null }) } as HttpResponse)
+    await api.getBannerList()
+    store.setLogin({ userId: '1', userToken: 'login-tok' })
+    await api.getBannerList()
+    store.setUserInfo({ userId: '2', userToken: 'tok-2' })
+    await api.getBannerList()
+    clearSession(pinia)
+    await api.getBannerList()
+    expect(post.mock.calls.map((c) => [c[1].userId, c[1].userToken])).toEqual([
+      ['', ''],
+      ['1', 'login-tok'],
+      ['2', 'tok-2'],
+      ['', ''],
+    ])
+  })
+})
