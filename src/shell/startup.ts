@@ -1,6 +1,8 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import { analytics } from '@/platform/analytics'
+import { ignoreHandledRejections } from '@/platform/app'
+import { ApiError } from '@/api'
 import { pages, parseUrl } from '@/platform/pages'
 import { testHook } from '@/platform/sim'
 import { installApi } from '@/store'
@@ -22,6 +24,8 @@ export function startApp(mountPoint: string | Element): VueApp {
   app.use(pinia)
   // 6. The request layer and the API catalogue.
   installApi(pinia)
+  // Pages chain on success only: a failed call has already told the user.
+  ignoreHandledRejections((reason) => reason instanceof ApiError)
   // 7. Mount, then open the first route.
   pages.install(routeTable)
   app.mount(mountPoint)
