@@ -2,4 +2,7 @@
 import type { Component } from 'vue'
 
 export const mainPages: Record<string, () => Promise<Component>> = {
+  'pages/login/login': () => import('@/login/LoginPage.vue'),
+  'pages/index/index': () => import('@/reading/HomePage.vue'),
+  'pages/score/score': () => import('@/reading/LegacyScorePage.vue'),
 }

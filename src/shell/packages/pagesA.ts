@@ -1,5 +1,11 @@
 // The pages of the pagesA package; this module is the package's one chunk.
 import type { Component } from 'vue'
+import KnListPage from '@/reading/KnListPage.vue'
+import ScorePage from '@/reading/ScorePage.vue'
+import TextDetailsPage from '@/reading/TextDetailsPage.vue'
 
 export const pages: Record<string, Component> = {
+  'pagesA/knList/knList': KnListPage,
+  'pagesA/score/score': ScorePage,
+  'pagesA/textDetails/textDetails': TextDetailsPage,
 }

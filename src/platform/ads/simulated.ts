@@ -1,0 +1,104 @@
+import { simConfig, testHook } from '../sim'
+import type { AdsPlugin, InlineAd, InterstitialAd, ListenerHandle } from './definitions'
+
+/** What tests may set before the app loads (`window.__SIM__.ads`). */
+export const adsDefaults = {
+  /** Inline slots get an ad. */
+  inlineFill: true,
+  /** Interstitials load. */
+  interstitialFill: true,
+  /** Showing a loaded interstitial fails. */
+  interstitialShowFails: false,
+}
+
+/** Every interstitial call in order: "create:<id>", "load:<id>", "show:<id>", "close:<id>", "destroy:<id>". */
+const interstitialCalls: string[] = []
+
+/** A labelled overlay standing in for a full-screen ad; the user closes it. */
+class SimulatedInterstitial implements InterstitialAd {
+  private loaded = false
+  private destroyed = false
+  private overlay: HTMLElement | null = null
+  private closeListeners = new Set<() => void>()
+
+  constructor(readonly placementId: string) {
+    interstitialCalls.push(`create:${placementId}`)
+  }
+
+  async load(): Promise<void> {
+    if (this.destroyed) throw new Error('ad destroyed')
+    interstitialCalls.push(`load:${this.placementId}`)
+    if (!simConfig('ads', adsDefaults).interstitialFill) throw new Error('no interstitial ad')
+    this.loaded = true
+  }
+
+  async show(): Promise<void> {
+    if (this.destroyed || !this.loaded) throw new Error('no interstitial ad loaded')
+    interstitialCalls.push(`show:${this.placementId}`)
+    if (simConfig('ads', adsDefaults).interstitialShowFails) throw new Error('interstitial could not be shown')
+    this.draw()
+  }
+
+  addListener(_event: 'close', fn: () => void): ListenerHandle {
+    this.closeListeners.add(fn)
+    return { remove: () => this.closeListeners.delete(fn) }
+  }
+
+  destroy(): void {
+    if (this.destroyed) return
+    this.destroyed = true
+    interstitialCalls.push(`destroy:${this.placementId}`)
+    this.overlay?.remove()
+    this.overlay = null
+    this.closeListeners.clear()
+  }
+
+  private draw() {
+    if (typeof document === 'undefined' || this.overlay) return
+    const overlay = document.createElement('div')
+    overlay.dataset.testid = 'ad-interstitial'
+    overlay.dataset.placement = this.placementId
+    overlay.setAttribute('role', 'dialog')
+    overlay.style.cssText =
+      'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.6);display:flex;align-items:center;justify-content:center'
+    const box = document.createElement('div')
+    box.style.cssText =
+      'position:relative;width:280px;height:360px;border-radius:12px;background:#fafafa;display:flex;align-items:center;justify-content:center;color:#999;font-size:16px'
+    box.textContent = '广告（模拟）'
+    const close = document.createElement('button')
+    close.type = 'button'
+    close.textContent = '关闭'
+    close.dataset.testid = 'ad-interstitial-close'
+    close.style.cssText = 'position:absolute;top:8px;right:8px;border:0;border-radius:12px;padding:2px 10px;background:#ddd;color:#333'
+    close.addEventListener('click', () => {
+      interstitialCalls.push(`close:${this.placementId}`)
+      overlay.remove()
+      this.overlay = null
+      for (const fn of [...this.closeListeners]) fn()
+    })
+    box.appendChild(close)
+    overlay.appendChild(box)
+    document.body.appendChild(overlay)
+    this.overlay = overlay
+  }
+}
+
+/** No ad network in a browser: every inline slot gets a labelled stand-in, interstitials a labelled overlay. */
+export class SimulatedAds implements AdsPlugin {
+  readonly inlineLoads: string[] = []
+
+  constructor() {
+    testHook('ads.inlineLoads', (() => [...this.inlineLoads]) as never)
+    testHook('ads.interstitialCalls', (() => [...interstitialCalls]) as never)
+  }
+
+  async loadInline(placementId: string): Promise<InlineAd> {
+    this.inlineLoads.push(placementId)
+    if (!simConfig('ads', adsDefaults).inlineFill) throw new Error('no ad to fill the slot')
+    return { placementId, label: '广告（模拟）' }
+  }
+
+  createInterstitial(placementId: string): InterstitialAd {
+    return new SimulatedInterstitial(placementId)
+  }
+}

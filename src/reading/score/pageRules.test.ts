@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { isOwnReading, posterQuery, readingIds, shareCardPath } from './pageRules'
+
+const keys = { articleId: '2', bookId: '1', userArticleId: '9001' }
+
+describe('which reading a query names', () => {
+  it.each([
+    ['the three keys without a scene', { ...keys }, keys],
+    ['an encoded scene', { ...keys, scene: encodeURIComponent('id=5,3,777') }, { articleId: '5', bookId: '3', userArticleId: '777' }],
+    ['a scene already decoded', { scene: 'x=5,3,777' }, { articleId: '5', bookId: '3', userArticleId: '777' }],
+    ['a scene with a bad escape', { ...keys, scene: 'id%3D5%2C3%E0%A4%A' }, keys],
+    ['a scene without "="', { ...keys, scene: '5,3,777' }, keys],
+    ['a scene of two parts', { ...keys, scene: 'id=5,3' }, keys],
+    ['an empty scene', { ...keys, scene: '' }, keys],
+    ['no keys at all', {}, { articleId: '', bookId: '', userArticleId: '' }],
+  ] as [string, Record<string, string>, object][])('%s', (_, query, ids) => {
+    expect(readingIds(query)).toEqual(ids)
+  })
+})
+
+describe('whose reading it is', () => {
+  it.each([
+    [123, '123', true],
+    ['123', 123, true],
+    [123, '1234', false],
+    [123, '', false],
+    ['', '', true],
+  ])('owner %j and signed-in %j: own %s', (owner, userId, own) => {
+    expect(isOwnReading(owner, userId)).toBe(own)
+  })
+})
+
+describe('what the page sends on', () => {
+  it('builds the chat card path and keeps poster values as they are', () => {
+    expect(shareCardPath(keys)).toBe('pagesA/score/score?userArticleId=9001&articleId=2&bookId=1')
+    const q = posterQuery(keys, { shareTitle: 't', title: '陋室铭', portrait: 'https://h/a.png?&x=1', name: '小明', adviser: '' })
+    expect(q.portrait).toBe('https://h/a.png?&x=1')
+  })
+})
