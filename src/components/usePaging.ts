@@ -1,0 +1,151 @@
+// End-of-list paging: the first page on (re)load, then one more page each time
+// the list end is reached, 500 ms after the footer has switched to "loading",
+// until the page number would pass the reply's totalPages ("nomore").
+//
+// The controller is plain TypeScript (tested with fake timers); usePaging wraps
+// it in reactive state for a component and stops it with the component.
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+
+/** What the list footer shows. */
+export type FooterState = 'loadmore' | 'loading' | 'nomore'
+
+/** A paged reply: the rows of one page and the page count. */
+export interface PagedReply<T> {
+  listInfo: T[]
+  pageInfo: { totalPages: number; totalCount?: number }
+}
+
+/** Fetches one page (from 1); the caller's current filters go in by closure. */
+export type PageFetcher<T> = (page: number) => Promise<PagedReply<T>>
+
+export interface PagingState<T> {
+  /** The last page asked for (0 before the first request). */
+  page: number
+  /** From the latest reply; null until a first page has arrived. */
+  totalPages: number | null
+  footer: FooterState
+  /** Every row received since the last reload, in order. */
+  rows: T[]
+  /** A page is on its way (or waiting out its delay); list ends are ignored meanwhile. */
+  pending: boolean
+  /** At least one page has been answered (or failed) since the last reload. */
+  settled: boolean
+}
+
+export interface PagingOptions<T> {
+  /** Wait between the list end and the next page's request; 500 ms unless given. */
+  delayMs?: number
+  /** State object to write into (usePaging passes a reactive one). */
+  state?: PagingState<T>
+}
+
+export const NEXT_PAGE_DELAY = 500
+
+export function initialPagingState<T>(): PagingState<T> {
+  return { page: 0, totalPages: null, footer: 'loadmore', rows: [], pending: false, settled: false }
+}
+
+export class PagingController<T> {
+  readonly state: PagingState<T>
+  private readonly delayMs: number
+  /** Bumped by every reload and by dispose: replies of an older round are dropped. */
+  private round = 0
+  private timer: ReturnType<typeof setTimeout> | null = null
+  /** A list end before the first reload (or after clear) asks for nothing. */
+  private started = false
+
+  constructor(
+    private readonly fetchPage: PageFetcher<T>,
+    options: PagingOptions<T> = {},
+  ) {
+    this.delayMs = options.delayMs ?? NEXT_PAGE_DELAY
+    this.state = options.state ?? initialPagingState<T>()
+  }
+
+  /** Empties the list and fetches page 1 at once; anything still pending for the old list is dropped. */
+  reload(): Promise<void> {
+    this.cancel()
+    Object.assign(this.state, initialPagingState<T>())
+    this.started = true
+    return this.request(1)
+  }
+
+  /** Empties the list without fetching (a list that has nothing to show). */
+  clear(): void {
+    this.cancel()
+    Object.assign(this.state, initialPagingState<T>())
+    this.started = false
+  }
+
+  /** The list end was reached: the next page 500 ms later, or "nomore". */
+  reachEnd(): void {
+    const s = this.state
+    if (!this.started || s.pending) return
+    const next = s.page + 1
+    if (s.totalPages !== null && next > s.totalPages) {
+      s.page = next
+      s.footer = 'nomore'
+      return
+    }
+    s.page = next
+    s.footer = 'loading'
+    s.pending = true
+    const round = this.round
+    this.timer = setTimeout(() => {
+      this.timer = null
+      if (round === this.round) void this.request(next)
+    }, this.delayMs)
+  }
+
+  /** Stops for good: no timer keeps running and no late reply lands. */
+  dispose(): void {
+    this.cancel()
+    this.started = false
+  }
+
+  private cancel() {
+    this.round++
+    if (this.timer !== null) clearTimeout(this.timer)
+    this.timer = null
+    this.state.pending = false
+  }
+
+  private async request(page: number): Promise<void> {
+    const round = this.round
+    const s = this.state
+    s.page = page
+    s.pending = true
+    let reply: PagedReply<T>
+    try {
+      reply = await this.fetchPage(page)
+    } catch {
+      // The request layer has shown the failure. Step back so the next list end asks for this page again.
+      if (round !== this.round) return
+      s.page = page - 1
+      s.footer = 'loadmore'
+      s.pending = false
+      s.settled = true
+      return
+    }
+    if (round !== this.round) return
+    s.totalPages = Number(reply?.pageInfo?.totalPages ?? 0)
+    const rows = Array.isArray(reply?.listInfo) ? reply.listInfo : []
+    s.rows.push(...rows)
+    s.pending = false
+    s.settled = true
+  }
+}
+
+/** A paging controller with reactive state, disposed with the calling component or scope. */
+export function usePaging<T>(fetchPage: PageFetcher<T>, options: Omit<PagingOptions<T>, 'state'> = {}) {
+  const state = reactive(initialPagingState<T>()) as PagingState<T>
+  const controller = new PagingController<T>(fetchPage, { ...options, state })
+  if (getCurrentScope()) onScopeDispose(() => controller.dispose())
+  return {
+    state,
+    reload: () => controller.reload(),
+    clear: () => controller.clear(),
+    reachEnd: () => controller.reachEnd(),
+    dispose: () => controller.dispose(),
+  }
+}
