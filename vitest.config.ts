@@ -7,6 +7,8 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // Vant's per-component style imports are CSS files: let Vite process them.
+      server: { deps: { inline: [/vant/] } },
     },
   }),
 )
