@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const calls = vi.hoisted(() => [] as Array<[string, Record<string, unknown> | undefined]>)
+
+vi.mock('@/api', () => {
+  const reply = (name: string, data: unknown) => (fields?: Record<string, unknown>) => {
+    calls.push([name, fields])
+    return Promise.resolve(data)
+  }
+  return {
+    api: {
+      verificationCode: reply('verificationCode', { imgKey: 'img-1', img: 'data:image/svg+xml;base64,PHN2Zy8+' }),
+      smsCodeSend: reply('smsCodeSend', { codeKey: 'sms-1' }),
+      smsCodeLogin: reply('smsCodeLogin', {
+        userId: '42',
+        userToken: 'tk',
+        isAuthorize: 0,
+        showAuthorize: 1,
+        roleId: 0,
+        name: '朗读者',
+        portrait: 'https://h/p.png',
+        shareObj: { title: 't', imageUrl: 'i' },
+        showAppleLogin: 1,
+      }),
+    },
+  }
+})
+
+import { storage } from '@/platform/storage'
+import { useStore } from '@/store'
+import LoginPopup from './loginPopup.vue'
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  storage.clear()
+  calls.length = 0
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+async function withSentCode() {
+  const wrapper = mount(LoginPopup, { props: { show: true } })
+  await flushPromises()
+  await wrapper.get('[data-testid="login-phone"]').setValue('16612345678')
+  await wrapper.get('[data-testid="code-button"]').trigger('click')
+  await flushPromises()
+  await wrapper.get('[data-testid="captcha-input"]').setValue('K7M3')
+  await wrapper.get('[data-testid="captcha-confirm"]').trigger('click')
+  await flushPromises()
+  return wrapper
+}
+
+describe('loginPopup', () => {
+  it('should count down after a sent code and stop counting when destroyed', async () => {
+    const wrapper = await withSentCode()
+    expect(calls.map((c) => c[0])).toEqual(['verificationCode', 'smsCodeSend'])
+    expect(calls[1][1]).toEqual({ phone: '16612345678', verificationCode: 'K7M3', imgKey: 'img-1' })
+    expect(storage.get('timeStamp')).not.toBe('')
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(wrapper.get('[data-testid="code-button"]').text()).toBe('57秒后重发')
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('should keep the record, commit the store and emit after a good login', async () => {
+    storage.set('clientid', 'cid-9')
+    const wrapper = await withSentCode()
+    await wrapper.get('[data-testid="login-code"]').setValue('246810')
+    await wrapper.get('[data-testid="agreement-box"]').trigger('click')
+    await wrapper.get('[data-testid="login-submit"]').trigger('click')
+    await flushPromises()
+    expect(calls.at(-1)).toEqual(['smsCodeLogin', { cid: 'cid-9', phone: '16612345678', smsCode: '246810', codeKey: 'sms-1' }])
+    expect(JSON.parse(storage.get('authorize')).userId).toBe('42')
+    const store = useStore()
+    expect(store.userInfo).toEqual({ userId: '42', userToken: 'tk' })
+    expect(store.user).toEqual({ name: '朗读者', portrait: 'https://h/p.png' })
+    expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['close', 'smsCodeLogin']))
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    wrapper.unmount()
+  })
+})
