@@ -9,6 +9,7 @@
 // gets one userChallengeId per reading record.
 import { fail, ok, type Db, type HandlerTable } from '../types'
 import { findArticle, saveSectionTake } from './reading'
+import { firstFrameHeader } from '../../src/platform/recorder/mp3Header'
 
 interface RecordingSeed {
   defaultPoint: number
@@ -16,44 +17,6 @@ interface RecordingSeed {
   takeAudio: string
 }
 
-export interface MpegFrameHeader {
-  /** 1, 2 or 2.5 */
-  version: number
-  layer: number
-  sampleRate: number
-  channels: 1 | 2
-  bitrateKbps: number
-}
-
-const RATES: Record<number, number[]> = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] }
-const LSF_L3_KBPS = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160]
-const MPEG1_L3_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320]
-
-/** The header of the first MPEG audio frame, after any ID3v2 tag; null when the data has none. */
-export function firstFrameHeader(data: Buffer): MpegFrameHeader | null {
-  let i = 0
-  if (data.length >= 10 && data.subarray(0, 3).toString('latin1') === 'ID3') {
-    i = 10 + (((data[6] & 0x7f) << 21) | ((data[7] & 0x7f) << 14) | ((data[8] & 0x7f) << 7) | (data[9] & 0x7f))
-  }
-  for (; i + 4 <= data.length; i++) {
-    if (data[i] !== 0xff || (data[i + 1] & 0xe0) !== 0xe0) continue
-    const versionBits = (data[i + 1] >> 3) & 3
-    const layerBits = (data[i + 1] >> 1) & 3
-    const bitrateIndex = data[i + 2] >> 4
-    const rateIndex = (data[i + 2] >> 2) & 3
-    if (versionBits === 1 || layerBits === 0 || bitrateIndex === 15 || rateIndex === 3) continue
-    const version = versionBits === 3 ? 1 : versionBits === 2 ? 2 : 2.5
-    const layer = 4 - layerBits
-    return {
-      version,
-      layer,
-      sampleRate: RATES[versionBits][rateIndex],
-      channels: data[i + 3] >> 6 === 3 ? 1 : 2,
-      bitrateKbps: layer === 3 ? (version === 1 ? MPEG1_L3_KBPS : LSF_L3_KBPS)[bitrateIndex] : 0,
-    }
-  }
-  return null
-}
 
 /** A challenge reading: the reading record that challenges another one. */
 export interface ChallengeRecord {
