@@ -6,4 +6,5 @@ export const harnesses: Record<string, () => Promise<{ default: Component }>> = 
   imtAudio: () => import('./ImtAudioHarness.vue'),
   imtAudioLong: () => import('./ImtAudioLongHarness.vue'),
   versus: () => import('./VersusHarness.vue'),
+  handWriting: () => import('./HandWritingHarness.vue'),
 }

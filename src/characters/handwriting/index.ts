@@ -18,6 +18,7 @@ export {
   DataSetError,
   data,
   dataReceived,
+  dataSetUrl,
   decodeDataSet,
   downloadDataSet,
   parseDataSet,

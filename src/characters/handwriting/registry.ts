@@ -102,6 +102,11 @@ export function removeDataSet(name: string): void {
   delete data[name]
 }
 
+/** The address of the data set under a server address (with or without a trailing slash). */
+export function dataSetUrl(serverAddress: string): string {
+  return serverAddress.replace(/\/+$/, '') + DATA_SET_PATH
+}
+
 /** A plain GET of a text file: no credentials, no reply envelope, no waiting indicator. */
 export type FetchText = (url: string) => Promise<string>
 
@@ -118,7 +123,7 @@ export async function downloadDataSet(
 ): Promise<boolean> {
   let text: string
   try {
-    text = await fetchText(serverAddress.replace(/\/+$/, '') + DATA_SET_PATH)
+    text = await fetchText(dataSetUrl(serverAddress))
   } catch {
     return false
   }
