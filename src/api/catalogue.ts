@@ -181,7 +181,7 @@ export interface Operations {
   createClass: Op<With<{ grade: string; gradeLabel: string; name: string; school: string }>, ClassCreated>
   getCreateClassesList: Op<Fields, ClassInfo[]>
   getClassesInfo: Op<With<{ classId: Id }>, ClassInfo>
-  updateClasses: Op<With<{ classId: Id }>, NoData>
+  updateClasses: Op<With<{ classId: Id; allowJoin?: string; grade?: string; gradeLabel?: string; name?: string; school?: string }>, NoData>
   delClasses: Op<With<{ classId: Id }>, NoData>
   getCreateClassStudentList: Op<With<Paging & { classId: Id }>, Paged<ClassMember>>
   getCreateClassTaskList: Op<With<{ classId: Id }>, ClassTask[]>

@@ -164,7 +164,7 @@ describe('credentials', () => {
     expect(url.endsWith(path)).toBe(true)
     expect(form.userId).toBe('')
     expect(form.userToken).toBe('')
-    expect(options?.headers).toEqual({ noToken: 'true' })
+    expect(options?.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', noToken: 'true' })
   })
 
   const signedIn: Array<{ name: string; creds: Credentials; call: () => Promise<unknown>; userId: string; userToken: string }> = [
@@ -228,7 +228,7 @@ describe('credentials', () => {
     const [, form, options] = post.mock.calls[0]
     expect(form.userId).toBe(c.userId)
     expect(form.userToken).toBe(c.userToken)
-    expect(options?.headers ?? {}).not.toHaveProperty('noToken')
+    expect(options?.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
   })
 
   it('reads the credentials anew on every call', async () => {

@@ -21,6 +21,8 @@ export const INDICATOR_DELAY = 800
 export const INDICATOR_TEXT = '请求中...'
 /** Delay between the expiry toast and the clear-and-relaunch. */
 export const EXPIRY_DELAY = 1500
+/** The body encoding of every operation, sent exactly so. */
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 
 /** What the request hook reads on every call: the store's credentials and its login record's. */
 export interface Credentials {
@@ -153,7 +155,7 @@ export async function request<R>(path: string, fields?: Fields): Promise<R> {
   const stopWaiting = startWaiting()
   let text: string
   try {
-    text = (await http.postForm(serverUrl(path), form, { headers, timeout: NETWORK_TIMEOUT })).text
+    text = (await http.postForm(serverUrl(path), form, { headers: { 'Content-Type': FORM_CONTENT_TYPE, ...headers }, timeout: NETWORK_TIMEOUT })).text
   } catch (e) {
     stopWaiting()
     const reason = e instanceof HttpError ? e.kind : 'network'

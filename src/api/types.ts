@@ -225,8 +225,22 @@ export interface Article extends Loose {
   /** The model reading. */
   voice: string
   voiceTime?: number
+  /** 1 = the model readings are pupils' readings (`applyVoiceObj`). */
+  isApplyVoice?: Flag
+  applyVoiceObj?: ApplyVoice[]
+  /** The page that explains model readings. */
+  applyVoiceUrl?: string
   readLimit: Flag
   readDescription: string
+}
+
+/** A pupil's reading used as the model reading of an article. */
+export interface ApplyVoice extends Loose {
+  record: string
+  /** Seconds. */
+  recordTime: number
+  name: string
+  portrait: string
 }
 
 export interface RecordedSection extends Loose {
@@ -246,6 +260,7 @@ export interface AudioArticle extends Loose {
     prev: { isHave: Flag; articleId: Id }
     next: { isHave: Flag; articleId: Id }
   }
+  shareObj?: ShareObj
 }
 
 export interface Chapter extends Loose {

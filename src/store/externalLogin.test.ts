@@ -271,10 +271,20 @@ describe('getUserInfo after a successful login', () => {
     for (const k of ['openid', 'unionid', 'openId', 'cid', 'phone', 'identityToken', 'authorizationCode', 'os']) expect(stored).not.toHaveProperty(k)
   })
 
+  it('a success without a login record is a failed login', async () => {
+    loginCall.mockResolvedValue(null as unknown as LoginRecord)
+    storage.set('authorize', '{"userId":"old"}')
+    await expect(store.getUserInfo({ os: 'weixin', noShow: true })).rejects.toThrow()
+    expect(storage.get('authorize')).toBe('{"userId":"old"}')
+    expect(store.login).toEqual({})
+    expect(uiState.modals.map((m) => m.content)).toEqual(['当前网络状况不佳，请调整网络'])
+    expect(uiState.loadings).toEqual([])
+  })
+
   it('commits login, credentials, status, profile, share object and the Apple flag in that order', async () => {
     await store.getUserInfo({ os: 'weixin', noShow: true })
     expect(commits).toEqual(['setLogin', 'setUserInfo', 'setUserStatus', 'setUser', 'setShareInfo', 'setIsAppleShow'])
-    expect(store.login).toEqual(reply())
+    expect(store.login).toEqual(reply({ shareObj: { title: '声芽朗读', imageUrl: 'https://h/share.png', path: '/pages/login/login?userId=1001' } }))
     expect(store.userInfo).toEqual({ userId: '1001', userToken: 'tok-1001' })
     expect(store.userStatus).toEqual({ isAuthorize: 1, showAuthorize: 1, roleId: 2 })
     expect(store.user).toEqual({ name: '王老师', portrait: 'https://h/p.png' })

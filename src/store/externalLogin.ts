@@ -1,6 +1,6 @@
 // The external login: a full sign-in through WeChat or Apple that ends in the
 // server operation `login` and keeps the login record.
-import { api, type Fields, type LoginFields, type LoginRecord } from '@/api'
+import { api, type Fields, type LoginFields, type LoginRecord, type ShareObj } from '@/api'
 import { auth, cloud, oneClick, type ExternalProfile, type OneClickViewOptions, type SignInProvider } from '@/platform/auth'
 import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
@@ -86,6 +86,8 @@ export async function waitForClientId(): Promise<string> {
   }
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
 /** A profile's fields as form fields: texts and numbers as they are, records as JSON text. */
 function profileFields(profile: ExternalProfile): Fields {
   const out: Fields = {}
@@ -158,22 +160,28 @@ export async function externalLogin(store: AppStore, payload: unknown): Promise<
   const loading = ui.showLoading({ title: LOADING_TEXT, mask: true })
   let reply: LoginRecord
   try {
-    reply = await api.login(request)
+    const answer: unknown = await api.login(request)
+    // A success without a login record cannot sign anybody in: treated as a failed login.
+    if (!isRecord(answer) || answer.userId === undefined || answer.userId === null || answer.userId === '') throw new Error('no login record')
+    reply = answer as LoginRecord
   } catch {
     loading.close()
     void ui.modal({ title: '提示', content: NETWORK_TROUBLE })
     throw new LoginFailure('login', 'login failed')
   }
 
-  // 10. The stored record: the request with the reply written over it, the login record's fields only.
+  // 10. The stored record: the request with the reply written over it, the
+  // login record's fields only (the share object gets its path when the record
+  // is restored at the next start).
   storage.set('authorize', JSON.stringify(pickLoginRecord({ ...request, ...reply })))
 
-  // 11. Commit in order.
-  store.setLogin(reply)
+  // 11. Commit in order. The reply's share object gets its path, in the
+  // login record as in the default share object.
+  const share = { ...(isRecord(reply.shareObj) ? reply.shareObj : {}), path: `/pages/login/login?userId=${reply.userId}` } as ShareObj
+  store.setLogin({ ...reply, shareObj: share })
   store.setUserInfo(reply)
   store.setUserStatus(reply)
   if (Number(reply.isAuthorize) === 1) store.setUser(reply)
-  const share = { ...(reply.shareObj ?? {}), path: `/pages/login/login?userId=${reply.userId}` }
   store.setShareInfo(share)
   store.setIsAppleShow(reply.showAppleLogin)
 

@@ -113,3 +113,12 @@ describe('the login on demand', () => {
     expect(authLogin).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a reply without credentials', () => {
+  it('should change nothing and report false', async () => {
+    authLogin.mockResolvedValue(null as unknown as AuthLoginReply)
+    const before = JSON.stringify(store.$state)
+    expect(await store.loginOnDemand({ role: 2 })).toBe(false)
+    expect(JSON.stringify(store.$state)).toBe(before)
+  })
+})

@@ -52,7 +52,8 @@ export async function loginOnDemand(store: AppStore, options: LoginOnDemandOptio
     // A refused sign-in, an unreadable profile or a failed authLogin (its toast shown): nothing changes.
     return false
   }
-  if (!reply) return false
+  // No WeChat on the phone, or a success without credentials: nothing changes.
+  if (!reply || typeof reply !== 'object' || !reply.userId) return false
   store.setUserInfo(reply)
   store.setUserStatus({ isAuthorize: 1, showAuthorize: 1, roleId: options.role ?? reply.roleId })
   store.setUser(reply)
