@@ -99,6 +99,19 @@ test('a tap at the middle before playing makes the play start there', async ({ p
   expect(Math.max(...played)).toBeGreaterThan(1.5)
 })
 
+test('a tap at the left end before playing still lets the position move once it plays', async ({ page }) => {
+  await page.goto('/harness.html?name=imtAudio')
+  const b = bar(page)
+  const box = (await b.track.boundingBox())!
+  // Left of the bar's start (still on the slider): the value is exactly 0.
+  await page.mouse.click(box.x - 4, box.y + box.height / 2)
+  await expect(b.current).toHaveText('00:00')
+  await b.button.click()
+  await expect(b.picture).toHaveAttribute('data-picture', 'pause')
+  await expect.poll(() => valueNow(page), { timeout: 3000 }).toBeGreaterThan(0.5)
+  await expect(b.current).toHaveText('00:01', { timeout: 3000 })
+})
+
 test('stopRecord during playback goes back to the start', async ({ page }) => {
   await page.goto('/harness.html?name=imtAudio')
   const b = bar(page)

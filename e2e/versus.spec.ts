@@ -22,6 +22,12 @@ test('the intro shows both sides, cuts a long name and hides 500 ms after the pu
     .poll(() => versus.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
     .toEqual(Array(7).fill(true))
 
+  // The pictures are the build's top, shield, bottom, shield and dare pictures, in this order.
+  const pictures = await versus
+    .locator('img:not([data-testid])')
+    .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname.split('/').pop()!.replace(/-[\w-]+(?=\.png$)/, '')))
+  expect(pictures).toEqual(['top.png', 'shield.png', 'bottom.png', 'shield.png', 'dare.png'])
+
   const long = await page.getByTestId('versus-other-name').evaluate((el) => {
     const s = getComputedStyle(el)
     return {

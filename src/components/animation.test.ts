@@ -90,9 +90,65 @@ describe('versus host', () => {
     expect(open).toHaveBeenCalledTimes(1)
     scope.stop()
   })
+
+  it('should count the 500 ms from the moment a slow push is done', async () => {
+    const scope = effectScope()
+    const host = scope.run(() => useVersus())!
+    let done!: () => void
+    const open = vi.fn(() => new Promise<void>((r) => (done = r)))
+    host.start(info, open)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(open).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(host.shown.value).toBe(true)
+    done()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(host.shown.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(host.shown.value).toBe(false)
+    scope.stop()
+  })
+
+  it('should hide the intro 500 ms after a push that failed', async () => {
+    const scope = effectScope()
+    const host = scope.run(() => useVersus())!
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    host.start(info, () => Promise.reject(new Error('no page')))
+    await vi.advanceTimersByTimeAsync(3499)
+    expect(host.shown.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(host.shown.value).toBe(false)
+    err.mockRestore()
+    scope.stop()
+  })
+
+  it('should leave a cancelled intro alone when its push settles late', async () => {
+    const scope = effectScope()
+    const host = scope.run(() => useVersus())!
+    let done!: () => void
+    host.start(info, () => new Promise<void>((r) => (done = r)))
+    await vi.advanceTimersByTimeAsync(3000)
+    host.cancel()
+    host.start({ ...info, otherName: '小刚' }, vi.fn())
+    done()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(host.shown.value).toBe(true)
+    expect(host.userInfor.value.otherName).toBe('小刚')
+    scope.stop()
+  })
 })
 
 describe('versus component', () => {
+  it('should draw the four pictures top, bottom, shield (twice) and dare', () => {
+    const w = mount(animation, { props: { userInfor: info } })
+    const names = w
+      .findAll('img')
+      .map((i) => i.attributes('src') ?? '')
+      .filter((src) => src !== 'o.png' && src !== 'm.png')
+      .map((src) => src.split('/').pop()!.replace(/[-.][\w-]{8}(?=\.png$)/, ''))
+    expect(names).toEqual(['top.png', 'shield.png', 'bottom.png', 'shield.png', 'dare.png'])
+  })
+
   it('should show both names and avatars', () => {
     const w = mount(animation, { props: { userInfor: info } })
     expect(w.get('[data-testid=versus-other-name]').text()).toBe('小红')

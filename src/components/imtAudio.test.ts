@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_CONTEXT, type PageContext } from '@/platform/pages'
-import { fakePlayers, resetFakePlayers, type FakePlayer } from '@/platform/audio'
+import { audio, fakePlayers, resetFakePlayers, type FakePlayer } from '@/platform/audio'
 import imtAudio from './imtAudio.vue'
 import seekSlider from './seekSlider.vue'
 
@@ -15,6 +15,9 @@ type Step =
   | ['changing', number]
   | ['changed', number]
   | ['refuseNextPlay']
+  | ['fail']
+  | ['playerPause']
+  | ['stopFromOutside']
 
 function stubPage(id = 7): PageContext {
   return {
@@ -64,6 +67,15 @@ async function run(wrapper: ReturnType<typeof mountAudio>['wrapper'], player: Fa
         break
       case 'refuseNextPlay':
         player.refuseNextPlay = true
+        break
+      case 'fail':
+        player.fail()
+        break
+      case 'playerPause':
+        await player.pause()
+        break
+      case 'stopFromOutside':
+        player.stopFromOutside()
         break
     }
     await flushPromises()
@@ -214,6 +226,36 @@ const rows: Row[] = [
     steps: [['refuseNextPlay'], ['tap']],
     ...{ picture: 'play', current: '00:00', duration: '00:02', isBgm: [true, false], calls: ['setSource:a.mp3', 'play'] },
   },
+  {
+    name: 'audio that breaks off while playing shows the play picture and lets the music pause',
+    props: { src: 'a.mp3', durationNum: 12 },
+    steps: [['tap'], ['time', 3], ['fail']],
+    ...{ picture: 'play', current: '00:03', duration: '00:12', isBgm: [true, false], calls: ['setSource:a.mp3', 'play'] },
+  },
+  {
+    name: 'a pause that comes from the player counts as a pause',
+    props: { src: 'a.mp3', durationNum: 12 },
+    steps: [['tap'], ['time', 3], ['playerPause']],
+    ...{ picture: 'play', current: '00:03', duration: '00:12', isBgm: [true, false], calls: ['setSource:a.mp3', 'play', 'pause'] },
+  },
+  {
+    name: 'a stop from the phone goes back to the start',
+    props: { src: 'a.mp3', durationNum: 12 },
+    steps: [['tap'], ['time', 3], ['stopFromOutside']],
+    ...{ picture: 'play', current: '00:00', duration: '00:12', isBgm: [true, false], calls: ['setSource:a.mp3', 'play'] },
+  },
+  {
+    name: 'a seek on audio that then fails no longer holds the position',
+    props: { src: 'a.mp3', durationNum: 12 },
+    steps: [['tap'], ['changed', 6], ['fail'], ['time', 2]],
+    ...{ picture: 'play', current: '00:02', duration: '00:12', isBgm: [true, false], calls: ['setSource:a.mp3', 'play', 'seek:6'] },
+  },
+  {
+    name: 'stopRecord sends no isBgm of its own',
+    props: { src: 'a.mp3', durationNum: 12 },
+    steps: [['tap'], ['stopRecord'], ['tap'], ['tap']],
+    ...{ picture: 'play', current: '00:00', duration: '00:12', isBgm: [true, true, false], calls: ['setSource:a.mp3', 'play', 'stop', 'setSource:a.mp3', 'play', 'pause'] },
+  },
 ]
 
 describe('imtAudio', () => {
@@ -244,6 +286,35 @@ describe('imtAudio', () => {
     expect(shown(wrapper).duration).toBe('00:30')
     await run(wrapper, player, [['tap']])
     expect(player.calls).toEqual(['setSource:a.mp3', 'play', 'pause', 'setSource:b.mp3', 'play'])
+  })
+
+  it('should show the pause picture while playing and the play picture otherwise', async () => {
+    const { wrapper, player } = mountAudio({ src: 'a.mp3', durationNum: 2 })
+    const picture = () => wrapper.find('button img').attributes('src') ?? ''
+    expect(picture()).toMatch(/play[^/]*\.png$/)
+    await run(wrapper, player, [['tap']])
+    expect(picture()).toMatch(/pause[^/]*\.png$/)
+    await run(wrapper, player, [['end']])
+    expect(picture()).toMatch(/play[^/]*\.png$/)
+  })
+
+  it('should take the length from durationNum only when a new src arrives', async () => {
+    const { wrapper, player } = mountAudio({ src: 'a.mp3', durationNum: 0 })
+    await run(wrapper, player, [['tap'], ['time', 1, 20]])
+    await wrapper.setProps({ durationNum: 12 })
+    expect(shown(wrapper).duration).toBe('00:20')
+    await wrapper.setProps({ src: 'b.mp3', durationNum: '30' })
+    expect(shown(wrapper).duration).toBe('00:30')
+  })
+
+  it('should destroy every player of its page when the page closes', async () => {
+    const page = stubPage(8)
+    const { player } = mountAudio({ src: 'a.mp3' }, page)
+    const other = audio.createPagePlayer(8) as FakePlayer
+    expect(audio.pagePlayerCount(8)).toBe(2)
+    for (const fn of page.hooks.unload) fn()
+    expect([player.destroyed, other.destroyed]).toEqual([true, true])
+    expect(audio.pagePlayerCount(8)).toBe(0)
   })
 
   it('should destroy its player when its page closes', async () => {

@@ -1,5 +1,6 @@
 // How a page hosts the versus intro before a challenge reading: show it, push the reading page
 // 3000 ms later, hide it 500 ms after the push so the host's own content is back on return.
+// The 500 ms count from the moment the reading page is open, however long its package took to load.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { pages, type QueryInput } from '@/platform/pages'
 
@@ -39,23 +40,33 @@ export function useVersus() {
   const shown = ref(false)
   const userInfor = ref<VersusInfo>({ otherName: '', otherImage: '', meName: '', meImage: '' })
   let timers: Array<ReturnType<typeof setTimeout>> = []
+  /** Counts starts and cancels, so a push that settles late cannot touch a newer (or cancelled) intro. */
+  let round = 0
 
   function cancel() {
+    round += 1
     for (const t of timers) clearTimeout(t)
     timers = []
   }
 
-  /** Shows the intro with `info`; after 3000 ms calls `open` (the push), and 500 ms later hides the intro. */
+  /**
+   * Shows the intro with `info`; after 3000 ms calls `open` (the push), and 500 ms after the push has
+   * happened hides the intro (also when the push failed, so the host is not left behind the intro).
+   */
   function start(info: VersusInfo, open: () => unknown) {
     cancel()
+    const mine = round
     userInfor.value = { ...info }
     shown.value = true
     timers.push(
       setTimeout(() => {
-        timers.push(setTimeout(() => (shown.value = false), VERSUS_HIDE_AFTER_MS))
+        const hideLater = () => {
+          if (round === mine) timers.push(setTimeout(() => (shown.value = false), VERSUS_HIDE_AFTER_MS))
+        }
         Promise.resolve()
           .then(open)
           .catch((e) => console.error('opening the challenge failed', e))
+          .then(hideLater)
       }, VERSUS_SHOW_MS),
     )
   }

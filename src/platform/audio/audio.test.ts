@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { audio, fakePlayers, resetFakePlayers, type FakePlayer, type PlayerEvent } from '.'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_CONTEXT, type PageContext } from '@/platform/pages'
+import { audio, fakePlayers, resetFakePlayers, useBackgroundAudio, type FakePlayer, type PageBackgroundAudio, type PlayerEvent } from '.'
+import { WebPlayer } from './web'
 import { SharedBackgroundAudio } from './background'
 import { FakePlayer as Fake } from './fake'
 
@@ -96,22 +100,47 @@ describe('background player', () => {
     bg.claim(20)
     player.timeUpdate(3)
     player.stopFromOutside()
-    bg.release(20) // the book page closes: its handlers go, nobody owns the player
+    bg.release(20) // the book page closes: the player stops, its handlers go, nobody owns the player
     player.timeUpdate(4)
     bg.claim(20)
     player.timeUpdate(5)
     bg.claim(10)
     player.end()
 
-    expect(got).toEqual(['article 2', 'book 3', 'book stop', 'article end'])
+    expect(got).toEqual(['article 2', 'book 3', 'book stop', 'book stop', 'article end'])
     expect(bg.owner()).toBe(10)
   })
 
-  it('should leave the owner alone when another page is released', () => {
+  it('should leave the owner alone when another page is released', async () => {
     const bg = new SharedBackgroundAudio(() => new Fake('background'))
+    const player = bg.player as Fake
+    await player.setSource('a.mp3')
     bg.claim(10)
+    await player.play()
     bg.release(20)
     expect(bg.owner()).toBe(10)
+    expect(player.status().paused).toBe(false)
+    expect(player.calls).not.toContain('stop')
+  })
+
+  it('should stop the playback of the owner that closes', async () => {
+    const bg = new SharedBackgroundAudio(() => new Fake('background'))
+    const player = bg.player as Fake
+    await player.setSource('a.mp3')
+    bg.claim(10)
+    await player.play()
+    bg.release(10)
+    expect(player.status().paused).toBe(true)
+    expect(player.calls.at(-1)).toBe('stop')
+    expect(bg.owner()).toBe(0)
+  })
+
+  it('should hand the title to the media controls', async () => {
+    const shown: string[] = []
+    const bg = new SharedBackgroundAudio(() => new Fake('background'), (t) => shown.push(t))
+    await bg.setTitle('春晓')
+    expect(bg.title()).toBe('春晓')
+    expect(shown).toEqual(['春晓'])
   })
 
   it('should be one player for the whole app, made on first use', () => {
@@ -124,5 +153,72 @@ describe('background player', () => {
     audio.background.claim(5)
     audio.disposePage(5)
     expect(audio.background.owner()).toBe(0)
+  })
+})
+
+describe('background player on a page', () => {
+  function pageOf(id: number): PageContext {
+    return {
+      entry: { id, route: 'pagesD/audio/audio', query: {}, isTab: false },
+      component: {},
+      hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [] },
+      title: null,
+    } as unknown as PageContext
+  }
+  function open(page: PageContext): PageBackgroundAudio {
+    let got!: PageBackgroundAudio
+    mount(defineComponent({ setup: () => ((got = useBackgroundAudio()), () => null) }), {
+      global: { provide: { [PAGE_CONTEXT as symbol]: page } },
+    })
+    return got
+  }
+  const fire = (page: PageContext, hook: 'hide' | 'unload') => page.hooks[hook].forEach((fn) => fn())
+
+  it('should pause when its page hides and stop when it closes, only while that page owns it', async () => {
+    const article = pageOf(31)
+    const book = pageOf(32)
+    const a = open(article)
+    const b = open(book)
+    const player = a.player as FakePlayer
+    await player.setSource('a.mp3')
+    a.claim()
+    await player.play()
+    fire(book, 'hide') // not the owner: nothing happens
+    expect(player.status().paused).toBe(false)
+    fire(article, 'hide')
+    expect(player.status().paused).toBe(true)
+    b.claim()
+    await player.play()
+    fire(article, 'unload') // not the owner any more
+    expect(player.status().paused).toBe(false)
+    fire(book, 'unload')
+    expect(player.status().paused).toBe(true)
+    expect(audio.background.owner()).toBe(0)
+  })
+})
+
+describe('browser player', () => {
+  it('should report a seek to 0 asked for before the audio has loaded', async () => {
+    const p = new WebPlayer()
+    const seeked: number[] = []
+    p.addListener('seeked', (s) => seeked.push(s.currentTime))
+    await p.setSource('a.mp3')
+    await p.seek(0)
+    expect(seeked).toEqual([])
+    const el = (p as unknown as { el: HTMLAudioElement }).el
+    Object.defineProperty(el, 'readyState', { configurable: true, value: 1 })
+    el.dispatchEvent(new Event('loadedmetadata'))
+    expect(seeked).toEqual([0])
+    await p.destroy()
+  })
+
+  it('should not report a seek nobody asked for when the audio loads', async () => {
+    const p = new WebPlayer()
+    const seeked: number[] = []
+    p.addListener('seeked', (s) => seeked.push(s.currentTime))
+    await p.setSource('a.mp3')
+    ;(p as unknown as { el: HTMLAudioElement }).el.dispatchEvent(new Event('loadedmetadata'))
+    expect(seeked).toEqual([])
+    await p.destroy()
   })
 })

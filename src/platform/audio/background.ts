@@ -14,8 +14,16 @@ export class SharedBackgroundAudio implements BackgroundAudio {
   private handlers = new Set<Handler>()
   private made: AudioPlayer | null = null
 
-  /** `make` is called on first use, so a test's player settings apply. */
-  constructor(private readonly make: () => AudioPlayer) {}
+  private shownTitle = ''
+
+  /**
+   * `make` is called on first use, so a test's player settings apply; `showTitle` hands a title to the
+   * phone's media controls.
+   */
+  constructor(
+    private readonly make: () => AudioPlayer,
+    private readonly showTitle: (title: string) => void = () => undefined,
+  ) {}
 
   get player(): AudioPlayer {
     if (!this.made) {
@@ -46,8 +54,27 @@ export class SharedBackgroundAudio implements BackgroundAudio {
   }
 
   release(pageId: number): void {
-    if (this.current === pageId) this.current = 0
+    if (this.current === pageId) {
+      // The owner is closing: its playback ends with it (its stop handler still hears of it).
+      if (this.made && !this.made.destroyed) {
+        void this.made.stop().catch((e) => console.error('background audio did not stop', e))
+      }
+      this.current = 0
+    }
     for (const h of [...this.handlers]) if (h.pageId === pageId) this.handlers.delete(h)
+  }
+
+  async setTitle(title: string): Promise<void> {
+    this.shownTitle = title
+    try {
+      this.showTitle(title)
+    } catch (e) {
+      console.warn('the media controls took no title', e)
+    }
+  }
+
+  title(): string {
+    return this.shownTitle
   }
 
   addListener<E extends PlayerEvent>(pageId: number, event: E, fn: (data: PlayerEvents[E]) => void): ListenerHandle {

@@ -59,16 +59,20 @@ export interface AudioPlayer {
 
 /**
  * The app's one background player, shared by pages. A page takes it with `claim`; from then on only
- * the handlers that page added act, until another page claims it. A page's handlers are removed when
- * the page closes.
+ * the handlers that page added act, until another page claims it. When the owner closes, the player
+ * stops; a page's handlers are removed when the page closes.
  */
 export interface BackgroundAudio {
   /** The page now owning the player (0 when none). */
   owner(): number
   /** Makes page `pageId` the owner. */
   claim(pageId: number): void
-  /** Gives the player up when page `pageId` owns it, and removes that page's handlers (playback is left as it is). */
+  /** Removes page `pageId`'s handlers; when that page owns the player, stops it first and leaves it without an owner. */
   release(pageId: number): void
+  /** The title the phone shows for what plays (lock screen, notification). */
+  setTitle(title: string): Promise<void>
+  /** The title set last. */
+  title(): string
   /** Adds a handler of page `pageId`; it is called only while that page owns the player. */
   addListener<E extends PlayerEvent>(pageId: number, event: E, fn: (data: PlayerEvents[E]) => void): ListenerHandle
   /** The shared player itself (its calls act whoever owns it). */

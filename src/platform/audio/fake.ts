@@ -24,7 +24,11 @@ export class FakePlayer implements AudioPlayer {
   refuseNextPlay = false
   destroyed = false
 
-  constructor(readonly owner: string) {
+  /** `onDestroy` runs once, when the player is destroyed. */
+  constructor(
+    readonly owner: string,
+    private readonly onDestroy?: () => void,
+  ) {
     fakePlayers.push(this)
   }
 
@@ -97,6 +101,7 @@ export class FakePlayer implements AudioPlayer {
     this.destroyed = true
     this.state.paused = true
     this.events.clear()
+    this.onDestroy?.()
   }
 
   // ---- driven by tests ----

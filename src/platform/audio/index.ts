@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { onUnload, usePage } from '../pages'
+import { onHide, onUnload, usePage } from '../pages'
 import { simConfig } from '../sim'
 import { SharedBackgroundAudio } from './background'
 import type { AudioPlayer, AudioPlugin, BackgroundAudio, ListenerHandle, PlayerEvent, PlayerEvents } from './definitions'
@@ -16,20 +16,37 @@ export type {
   PlayerStatus,
 } from './definitions'
 
-function makePlayer(owner: string): AudioPlayer {
-  return simConfig('audio', audioDefaults).fake ? new FakePlayer(owner) : new WebPlayer()
+function makePlayer(owner: string, onDestroy?: () => void): AudioPlayer {
+  return simConfig('audio', audioDefaults).fake ? new FakePlayer(owner, onDestroy) : new WebPlayer(onDestroy)
+}
+
+/** Shows the background player's title in the browser's media controls, where it has them. */
+function showMediaTitle(title: string): void {
+  if (simConfig('audio', audioDefaults).fake) return
+  if (typeof navigator === 'undefined' || !('mediaSession' in navigator) || typeof MediaMetadata === 'undefined') return
+  navigator.mediaSession.metadata = new MediaMetadata({ title })
 }
 
 class AudioService implements AudioPlugin {
   private byPage = new Map<number, Set<AudioPlayer>>()
-  readonly background = new SharedBackgroundAudio(() => makePlayer('background'))
+  readonly background = new SharedBackgroundAudio(() => makePlayer('background'), showMediaTitle)
 
   createPagePlayer(pageId: number): AudioPlayer {
-    const player = makePlayer(`page:${pageId}`)
     let set = this.byPage.get(pageId)
     if (!set) this.byPage.set(pageId, (set = new Set()))
-    set.add(player)
+    const own = set
+    // A destroyed player leaves its page's list, so closed pages leave nothing behind.
+    const player = makePlayer(`page:${pageId}`, () => {
+      own.delete(player)
+      if (own.size === 0 && this.byPage.get(pageId) === own) this.byPage.delete(pageId)
+    })
+    own.add(player)
     return player
+  }
+
+  /** How many live players page `pageId` has. */
+  pagePlayerCount(pageId: number): number {
+    return this.byPage.get(pageId)?.size ?? 0
   }
 
   disposePage(pageId: number): void {
@@ -41,16 +58,17 @@ class AudioService implements AudioPlugin {
 }
 
 /** The app's audio players. */
-export const audio: AudioPlugin = new AudioService()
+export const audio: AudioPlugin & { pagePlayerCount(pageId: number): number } = new AudioService()
 
 /**
  * A player for the calling component's page (call in `setup` of a component inside a page).
- * It is destroyed when the page closes, or earlier when the component goes away.
+ * It is destroyed when the page closes, or earlier when the component goes away. Closing the page
+ * also destroys every other player it made with `audio.createPagePlayer`.
  */
 export function usePagePlayer(): AudioPlayer {
   const pageId = usePage().entry.id
   const player = audio.createPagePlayer(pageId)
-  onUnload(() => void player.destroy())
+  onUnload(() => audio.disposePage(pageId))
   if (getCurrentScope()) onScopeDispose(() => void player.destroy())
   return player
 }
@@ -65,12 +83,21 @@ export interface PageBackgroundAudio {
   owns(): boolean
   /** Adds a handler that acts while this page owns the player; removed when the page closes. */
   addListener<E extends PlayerEvent>(event: E, fn: (data: PlayerEvents[E]) => void): ListenerHandle
+  /** The title the phone shows for what plays. */
+  setTitle(title: string): Promise<void>
 }
 
-/** The background player for the calling page (call in `setup` inside a page); the page's handlers go when it closes. */
+/**
+ * The background player for the calling page (call in `setup` inside a page). While the page owns the
+ * player, it pauses when the page is hidden and stops when the page closes; the page's handlers go
+ * when it closes.
+ */
 export function useBackgroundAudio(): PageBackgroundAudio {
   const pageId = usePage().entry.id
   const bg: BackgroundAudio = audio.background
+  onHide(() => {
+    if (bg.owner() === pageId) void bg.player.pause()
+  })
   onUnload(() => bg.release(pageId))
   return {
     get player() {
@@ -79,6 +106,7 @@ export function useBackgroundAudio(): PageBackgroundAudio {
     claim: () => bg.claim(pageId),
     owns: () => bg.owner() === pageId,
     addListener: (event, fn) => bg.addListener(pageId, event, fn),
+    setTitle: (title) => bg.setTitle(title),
   }
 }
 

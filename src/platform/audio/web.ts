@@ -9,12 +9,15 @@ export class WebPlayer implements AudioPlayer {
   private startTime = 0
   /** Position to take once the element knows the audio's length. */
   private pendingSeek: number | null = null
+  /** The pending position was asked for by `seek()`, whose `seeked` must come even when nothing moves. */
+  private pendingSeekReported = false
   /** Whether listeners were last told the audio plays. */
   private reportedPlaying = false
   private detach: Array<() => void> = []
   destroyed = false
 
-  constructor() {
+  /** `onDestroy` runs once, when the player is destroyed. */
+  constructor(private readonly onDestroy?: () => void) {
     this.el = new Audio()
     this.el.preload = 'auto'
     const on = (name: string, fn: () => void) => {
@@ -24,8 +27,12 @@ export class WebPlayer implements AudioPlayer {
     on('loadedmetadata', () => {
       if (this.pendingSeek !== null) {
         const to = this.pendingSeek
+        const report = this.pendingSeekReported
         this.pendingSeek = null
+        this.pendingSeekReported = false
+        // Setting the position fires the element's own `seeked`; staying at 0 does not, so say it here.
         if (to > 0) this.el.currentTime = to
+        else if (report) this.events.emit('seeked', this.status())
       }
       this.events.emit('timeUpdate', this.status())
     })
@@ -59,6 +66,7 @@ export class WebPlayer implements AudioPlayer {
     this.el.pause()
     this.src = src
     this.pendingSeek = this.startTime
+    this.pendingSeekReported = false
     if (src) {
       this.el.src = src
     } else {
@@ -111,12 +119,16 @@ export class WebPlayer implements AudioPlayer {
       this.events.emit('seeked', this.status())
       return
     }
-    this.moveTo(to)
+    this.moveTo(to, true)
   }
 
-  private moveTo(seconds: number) {
-    if (this.el.readyState === 0) this.pendingSeek = seconds
-    else this.el.currentTime = seconds
+  private moveTo(seconds: number, report = false) {
+    if (this.el.readyState === 0) {
+      this.pendingSeek = seconds
+      this.pendingSeekReported = this.pendingSeekReported || report
+    } else {
+      this.el.currentTime = seconds
+    }
   }
 
   status(): PlayerStatus {
@@ -142,5 +154,6 @@ export class WebPlayer implements AudioPlayer {
     this.events.clear()
     this.el.removeAttribute('src')
     this.el.load()
+    this.onDestroy?.()
   }
 }
