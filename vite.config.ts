@@ -6,7 +6,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
 
 const devserverPort = Number(process.env.DEVSERVER_PORT || 3100)
-const serverPaths = ['/wechat', '/app', '/static', '/agreement.html', '/privacy_app.html', '/pay.html']
+// The app server's paths; the app's own pictures (/static/image/…) come from public/.
+const serverPaths = ['/wechat', '/app', '/static/app', '/static/images', '/static/hanzi', '/static/audio', '/agreement.html', '/privacy_app.html', '/pay.html']
 
 export default defineConfig(({ mode }) => ({
   base: './',

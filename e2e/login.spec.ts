@@ -101,6 +101,24 @@ test.describe('stored login', () => {
     expect(state.shareInfo).toMatchObject({ path })
   })
 
+  test('the login choices show the two feature cards with the pictures of the app server', async ({ page }) => {
+    await page.goto('/')
+    const choices = topPage(page).getByTestId('login-choices')
+    await expect(choices).toBeVisible()
+    await expect(choices.locator('.card-title')).toHaveText(['老师更省心', '家长不操心'])
+    await expect(choices.locator('.row span')).toHaveText([
+      '一键创建专属朗读班级',
+      '批量发布朗读任务',
+      '检测学生朗读情况、自动生成班级朗读报告',
+      '联通校内外学习场景',
+      '根据朗读结果智能评测，实时反馈',
+      '兴趣和素质的培养，寓教于乐',
+    ])
+    const base = new URL('/static/app/image/', page.url()).href
+    const pictures = await choices.locator('img').evaluateAll((imgs) => imgs.map((i) => [(i as HTMLImageElement).src, (i as HTMLImageElement).naturalWidth > 0]))
+    expect(pictures).toEqual(['js', 'js1', 'js2', 'js3', 'jz', 'jz1', 'jz2', 'jz4'].map((n) => [`${base}${n}.png`, true]))
+  })
+
   test('loginOut clears every storage key and shows the login choices', async ({ page }) => {
     await prepare(page, {}, { authorize: JSON.stringify(RECORD), isFirstLaunch: 'true', OldKeys: '["春晓"]', showStore: 'true', timeStamp: '1' })
     await page.goto('/#/pages/login/login?loginOut=1')
@@ -114,11 +132,12 @@ test.describe('stored login', () => {
   test('a stored record that cannot be read is removed and the login choices show', async ({ page }) => {
     const errors: string[] = []
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-    await prepare(page, {}, { authorize: '{"userId":"10001",' })
+    await prepare(page, {}, { authorize: '{"userId":"10001","userToken":"tk-secret",' })
     await page.goto('/')
     await expect(topPage(page).getByTestId('login-choices')).toBeVisible()
     expect((await stored(page)).authorize).toBeUndefined()
     expect(errors.join('\n')).toContain('stored login record')
+    expect(errors.join('\n')).not.toContain('tk-secret')
     await expect(page.getByTestId('loading')).toHaveCount(0)
   })
 })
@@ -161,6 +180,19 @@ test.describe('network', () => {
     await expect(topPage(page).getByTestId('first-launch')).toBeVisible()
     await hook(page, 'device.setOnline', true)
     await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
+  })
+
+  test('a lost network covers the open popup and keeps what was typed', async ({ page }) => {
+    await page.goto('/')
+    await openPopup(page)
+    await page.getByTestId('login-phone').fill('13912345678')
+    await hook(page, 'device.setOnline', false)
+    await expect(topPage(page).getByTestId('offline')).toBeVisible()
+    await page.getByTestId('modal-confirm').click()
+    await hook(page, 'device.setOnline', true)
+    await expect(topPage(page).getByTestId('offline')).toHaveCount(0)
+    await expect(page.getByTestId('login-sheet')).toBeVisible()
+    await expect(page.getByTestId('login-phone')).toHaveValue('13912345678')
   })
 
   test('the update prompt applies the update on confirm, asked once however often the network came back', async ({ page }) => {

@@ -144,7 +144,8 @@ export class EntryFlow {
         this.deps.restore(stored.record)
         return
       } catch (e) {
-        this.forget(e)
+        // Only the kind of fault: the record holds the user's token.
+        this.forget(e instanceof Error ? e.name : 'restore failed')
         return
       }
     }

@@ -43,6 +43,14 @@ describe('stored login record', () => {
   ])('should read %j as %s', (text, kind) => {
     expect(readStoredLogin(text).kind).toBe(kind)
   })
+
+  it('should never quote the stored text in its reason', () => {
+    for (const text of ['{"userId":"10001","userToken":"tk-secret",', '{"userToken":"tk-secret"}', 'tk-secret']) {
+      const read = readStoredLogin(text)
+      expect(read.kind).toBe('unreadable')
+      expect(JSON.stringify(read)).not.toContain('tk-secret')
+    }
+  })
 })
 
 describe('restore', () => {

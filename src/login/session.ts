@@ -13,7 +13,10 @@ export function sharePath(userId: string | number): string {
 export type StoredLogin =
   | { kind: 'none' }
   | { kind: 'record'; record: LoginRecord }
-  /** Text that is not a login record; `reason` says why, for the console. */
+  /**
+   * Text that is not a login record; `reason` says why, for the console. It
+   * never quotes the text, which holds the user's token.
+   */
   | { kind: 'unreadable'; reason: string }
 
 /** What the `authorize` text holds. */
@@ -22,8 +25,9 @@ export function readStoredLogin(text: string): StoredLogin {
   let value: unknown
   try {
     value = JSON.parse(text)
-  } catch (e) {
-    return { kind: 'unreadable', reason: (e as Error).message }
+  } catch {
+    // The parser's message quotes the text around the fault.
+    return { kind: 'unreadable', reason: 'not JSON' }
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return { kind: 'unreadable', reason: 'not a record' }
   const userId = (value as { userId?: unknown }).userId

@@ -3,11 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const calls = vi.hoisted(() => [] as Array<[string, Record<string, unknown> | undefined]>)
+/** Operations that answer with a failure (their toast is the request layer's). */
+const failing = vi.hoisted(() => new Set<string>())
 
 vi.mock('@/api', () => {
   const reply = (name: string, data: unknown) => (fields?: Record<string, unknown>) => {
     calls.push([name, fields])
-    return Promise.resolve(data)
+    return failing.has(name) ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve(data)
   }
   return {
     api: {
@@ -29,6 +31,7 @@ vi.mock('@/api', () => {
 })
 
 import { storage } from '@/platform/storage'
+import { uiState } from '@/platform/ui'
 import { useStore } from '@/store'
 import LoginPopup from './loginPopup.vue'
 
@@ -36,6 +39,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   storage.clear()
   calls.length = 0
+  failing.clear()
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())
@@ -43,7 +47,7 @@ afterEach(() => vi.useRealTimers())
 async function withSentCode() {
   const wrapper = mount(LoginPopup, { props: { show: true } })
   await flushPromises()
-  await wrapper.get('[data-testid="login-phone"]').setValue('16612345678')
+  await wrapper.get('[data-testid="login-phone"]').setValue('13612345678')
   await wrapper.get('[data-testid="code-button"]').trigger('click')
   await flushPromises()
   await wrapper.get('[data-testid="captcha-input"]').setValue('K7M3')
@@ -53,10 +57,39 @@ async function withSentCode() {
 }
 
 describe('loginPopup', () => {
+  it.each([
+    ['', '请输入手机号'],
+    ['12345678901', '请输入正确的手机号'],
+  ])('should not fetch a captcha for %j but toast %j', async (phone, text) => {
+    const wrapper = mount(LoginPopup, { props: { show: true } })
+    await flushPromises()
+    await wrapper.get('[data-testid="login-phone"]').setValue(phone)
+    await wrapper.get('[data-testid="code-button"]').trigger('click')
+    await flushPromises()
+    expect(uiState.toast?.text).toBe(text)
+    expect(calls).toEqual([])
+    wrapper.unmount()
+  })
+
+  it('should show 验证码不正确 and start no countdown when the code is refused', async () => {
+    failing.add('smsCodeSend')
+    const wrapper = await withSentCode()
+    expect(wrapper.get('[data-testid="captcha-hint"]').text()).toBe('验证码不正确')
+    expect(wrapper.get('[data-testid="code-button"]').text()).toBe('获取验证码')
+    expect(storage.get('timeStamp')).toBe('')
+    // the login then sends no code key
+    await wrapper.get('[data-testid="login-code"]').setValue('246810')
+    await wrapper.get('[data-testid="agreement-box"]').trigger('click')
+    await wrapper.get('[data-testid="login-submit"]').trigger('click')
+    await flushPromises()
+    expect(calls.at(-1)).toEqual(['smsCodeLogin', { cid: storage.get('clientid'), phone: '13612345678', smsCode: '246810', codeKey: '' }])
+    wrapper.unmount()
+  })
+
   it('should count down after a sent code and stop counting when destroyed', async () => {
     const wrapper = await withSentCode()
     expect(calls.map((c) => c[0])).toEqual(['verificationCode', 'smsCodeSend'])
-    expect(calls[1][1]).toEqual({ phone: '16612345678', verificationCode: 'K7M3', imgKey: 'img-1' })
+    expect(calls[1][1]).toEqual({ phone: '13612345678', verificationCode: 'K7M3', imgKey: 'img-1' })
     expect(storage.get('timeStamp')).not.toBe('')
     vi.advanceTimersByTime(3000)
     await flushPromises()
@@ -72,7 +105,7 @@ describe('loginPopup', () => {
     await wrapper.get('[data-testid="agreement-box"]').trigger('click')
     await wrapper.get('[data-testid="login-submit"]').trigger('click')
     await flushPromises()
-    expect(calls.at(-1)).toEqual(['smsCodeLogin', { cid: 'cid-9', phone: '16612345678', smsCode: '246810', codeKey: 'sms-1' }])
+    expect(calls.at(-1)).toEqual(['smsCodeLogin', { cid: 'cid-9', phone: '13612345678', smsCode: '246810', codeKey: 'sms-1' }])
     expect(JSON.parse(storage.get('authorize')).userId).toBe('42')
     const store = useStore()
     expect(store.userInfo).toEqual({ userId: '42', userToken: 'tk' })
