@@ -125,3 +125,14 @@ test('window styles follow the page list', async ({ page }) => {
   await expect(page.locator('[data-route="pages/class/class"]')).toBeVisible()
   await expect(page.locator('[data-route="pages/class/class"] [data-testid="nav-bar"]')).toHaveCount(0)
 })
+
+test('start-up starts analytics with its options off, locks portrait and keeps the screen on', async ({ page }) => {
+  await page.goto('/')
+  await ready(page)
+  expect(await hook(page, 'analytics.started')).toEqual({
+    appKey: expect.stringMatching(/^[0-9a-f]{24}$/),
+    options: { useOpenid: false, autoGetOpenid: false, debug: false, uploadUserInfo: false },
+  })
+  const calls = await hook<string[]>(page, 'device.calls')
+  expect(calls).toEqual(expect.arrayContaining(['lockPortrait', 'keepScreenOn']))
+})
