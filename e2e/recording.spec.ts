@@ -142,6 +142,48 @@ test.describe('one section', () => {
     expect(sent.fields.challengeUserArticleId).toBe('9001')
   })
 
+  test('a challenge sends exactly its fields: challengeUserArticleId beside the rest, no evaluationType', async ({ page }) => {
+    await openReading(page, { articleId: '1', bookId: '1', challenge: 'true', challengeUserArticleId: '9001' })
+    await recordTake(page)
+    await footer(page).submit.click()
+    await waitForTop(page, 'pagesA/pkDetails/pkDetails')
+    const [sent] = await uploads(page)
+    expect(sent.fields).toEqual({
+      sectionCount: '1',
+      articleId: '1',
+      ...(await credentials(page)),
+      section: '1',
+      taskId: '',
+      userArticleId: '',
+      challengeUserArticleId: '9001',
+    })
+  })
+
+  test('a recitation task hides its text while the recorder runs, and the task goes with the take and to the result page', async ({ page }) => {
+    await openReading(page, { articleId: '3', bookId: '1', taskId: '77' })
+    const { view, record, submit } = footer(page)
+    const chars = view.getByTestId('grid-line').first().getByTestId('cell-char')
+    const syllables = view.getByTestId('grid-line').first().getByTestId('cell-pinyin')
+    await expect(chars).toHaveText(['白', '日', '依', '山', '尽', '，'])
+    await record.click()
+    // Not during the countdown: only once the recorder runs.
+    await expect(chars.nth(1)).toHaveText('日')
+    await expect(record).toHaveAttribute('data-state', 'recording', { timeout: 5000 })
+    await expect(chars).toHaveText(['白', '—', '—', '—', '—', '，'])
+    await expect(syllables).toHaveText(['bái', '—', '—', '—', '—', '*'])
+    await page.waitForTimeout(600)
+    await record.click()
+    await expect(record).toHaveAttribute('data-state', 'ready', { timeout: 3000 })
+    await expect(chars).toHaveText(['白', '日', '依', '山', '尽', '，'])
+    await submit.click()
+    const score = await waitForTop(page, 'pagesA/score/score')
+    expect(score.query).toEqual({ articleId: '3', bookId: '1', userArticleId: '100001', taskId: '77' })
+    const [sent] = await uploads(page)
+    expect(sent.fields).toEqual({ sectionCount: '1', articleId: '3', ...(await credentials(page)), section: '1', taskId: '77', userArticleId: '' })
+    const [info] = await getLog(page.request, '/wechat/article/getArticleInfo')
+    expect(info.fields).toMatchObject({ articleId: '3', taskId: '77' })
+  })
+
   test('a refusal → its description; the take still plays but cannot be sent', async ({ page }) => {
     await setScenario(page.request, { path: UPLOAD, resultCode: 500, description: '录音太短，请重新录音', times: 1 })
     await openReading(page, { articleId: '1', bookId: '1' })
@@ -226,7 +268,10 @@ for (const when of ['countdown', 'recording'] as const) {
     await view.getByRole('button', { name: '朗读' }).first().click()
     await record.click()
     if (when === 'recording') await expect(record).toHaveAttribute('data-state', 'recording', { timeout: 5000 })
-    else await expect(view.getByTestId('reading-countdown')).toHaveText('2')
+    else {
+      await expect(record).toHaveAttribute('data-picture', 'countdown')
+      await expect(view.getByTestId('reading-countdown')).toHaveAttribute('data-picture', '2')
+    }
     await sectionLine(view).click()
     await expect(view.getByTestId('reading-all-submit')).toBeVisible()
     const mics = await page.evaluate(() => (window as unknown as { __mic: number }).__mic)

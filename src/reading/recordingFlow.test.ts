@@ -391,6 +391,20 @@ describe('submit', () => {
     expect(env.toasts).toEqual([])
   })
 
+  it('keeps the reading record when a later reply carries no record id', async () => {
+    const replies = ['4242', '']
+    const env = setup({
+      sectionCount: 3,
+      send: async () => ({ kind: 'accepted', reply: { userArticleId: replies.shift() ?? '', point: 0, userChallengeId: '' } }),
+    })
+    for (let i = 0; i < 3; i++) {
+      await toReady(env)
+      await env.flow.submit()
+    }
+    expect(env.sent.map((s) => s.userArticleId)).toEqual(['', '4242', '4242'])
+    expect(env.flow.view.userArticleId).toBe('4242')
+  })
+
   it.each([
     { open: 0, count: 3, recorded: [], to: 'open 1' },
     { open: 1, count: 3, recorded: [0], to: 'open 2' },

@@ -283,7 +283,8 @@ export class RecordingFlow {
     }
 
     const reply = outcome.reply
-    v.userArticleId = reply.userArticleId
+    // A reply without a record id keeps the one we have, so later sections stay in the same reading record.
+    if (reply.userArticleId) v.userArticleId = reply.userArticleId
     if (reply.userChallengeId) v.userChallengeId = reply.userChallengeId
 
     if (reading.sectionCount <= 1) {
