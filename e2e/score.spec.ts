@@ -84,6 +84,10 @@ async function playerCalls(page: Page, src: string): Promise<string[]> {
   return p ? p.calls : []
 }
 const count = (calls: string[], call: string) => calls.filter((c) => c === call).length
+/** How often `src` was played, over every player made so far. */
+async function plays(page: Page, src: string): Promise<number> {
+  return (await fakePlayers(page)).filter((x) => x.calls.includes(`setSource:${src}`)).reduce((n, x) => n + count(x.calls, 'play'), 0)
+}
 
 test.describe('the result page', () => {
   test('"zh" shows four aspect rows, another language three; three sections show rounded means', async ({ page }) => {
@@ -291,27 +295,29 @@ test.describe('the result page', () => {
     await expect.poll(async () => (await getLog(page.request, '/wechat/user/getPraiseList')).length).toBe(2)
   })
 
-  test('the result sound plays once per arrival, and not when the page is left within 200 ms', async ({ page }) => {
+  test('the result sound plays once when its address arrives, not again on a reload, and not when the page is left within 200 ms', async ({ page }) => {
     await start(page)
     const sound = '/static/audio/tone-0.5s.wav'
     await openScore(page, OWN)
-    await expect.poll(async () => count(await playerCalls(page, sound), 'play')).toBe(1)
+    await expect.poll(async () => plays(page, sound)).toBe(1)
     await page.waitForTimeout(400)
-    expect(count(await playerCalls(page, sound), 'play')).toBe(1)
+    expect(await plays(page, sound)).toBe(1)
 
-    // Back from another page: a second arrival, a second play.
+    // Back from another page: the evaluation comes again with the same sound, which stays silent.
+    const again = page.waitForResponse((r) => r.url().endsWith('/wechat/user/getUserRecordEvaluate'))
     await hook(page, 'pages.navigateTo', 'pagesA/vip/vip')
     await hook(page, 'pages.navigateBack')
-    await expect.poll(async () => count(await playerCalls(page, sound), 'play')).toBe(2)
+    await again
+    await page.waitForTimeout(500)
+    expect(await plays(page, sound)).toBe(1)
 
-    // Hidden before the 200 ms are up: the sound is cancelled.
+    // A fresh result page gets the sound, but is left before the 200 ms are up: the sound is cancelled.
     const arrival = page.waitForResponse((r) => r.url().endsWith('/wechat/user/getUserRecordEvaluate'))
-    await hook(page, 'pages.navigateTo', 'pagesA/vip/vip')
-    await hook(page, 'pages.navigateBack')
+    await hook(page, 'pages.redirectTo', SCORE, OWN)
     await arrival
     await hook(page, 'pages.navigateTo', 'pagesA/vip/vip')
     await page.waitForTimeout(500)
-    expect(count(await playerCalls(page, sound), 'play')).toBe(2)
+    expect(await plays(page, sound)).toBe(1)
   })
 
   test('on iOS the music loops while the reading plays and pauses with it', async ({ page }) => {

@@ -35,3 +35,43 @@ describe('simulated interstitial', () => {
     await expect(ad.load()).rejects.toThrow()
   })
 })
+
+describe('simulated rewarded video', () => {
+  afterEach(() => {
+    delete window.__SIM__
+    document.body.innerHTML = ''
+  })
+
+  it('should tell whether the video was watched to the end when the user closes it', async () => {
+    const ad = new SimulatedAds().createRewardedVideo('slot-r1')
+    await expect(ad.show()).rejects.toThrow()
+    await ad.load()
+    const shown = ad.show()
+    expect(document.querySelector('[data-testid="ad-rewarded"]')?.textContent).toContain('（模拟）')
+    ;(document.querySelector('[data-testid="ad-rewarded-close"]') as HTMLButtonElement).click()
+    await expect(shown).resolves.toEqual({ watchedToEnd: true })
+    expect(document.querySelector('[data-testid="ad-rewarded"]')).toBeNull()
+    // Watched once: another show needs another load.
+    await expect(ad.show()).rejects.toThrow()
+
+    window.__SIM__ = { ads: { rewardedWatched: false } }
+    await ad.load()
+    const early = ad.show()
+    ;(document.querySelector('[data-testid="ad-rewarded-close"]') as HTMLButtonElement).click()
+    await expect(early).resolves.toEqual({ watchedToEnd: false })
+  })
+
+  it('should fail to load when the network has none, and end a showing video unwatched at destroy', async () => {
+    window.__SIM__ = { ads: { rewardedFill: false } }
+    await expect(new SimulatedAds().createRewardedVideo('slot-r2').load()).rejects.toThrow('no rewarded video')
+
+    delete window.__SIM__
+    const ad = new SimulatedAds().createRewardedVideo('slot-r3')
+    await ad.load()
+    const shown = ad.show()
+    ad.destroy()
+    await expect(shown).resolves.toEqual({ watchedToEnd: false })
+    expect(document.querySelector('[data-testid="ad-rewarded"]')).toBeNull()
+    await expect(ad.load()).rejects.toThrow()
+  })
+})

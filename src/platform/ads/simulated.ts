@@ -1,5 +1,5 @@
 import { simConfig, testHook } from '../sim'
-import type { AdsPlugin, InlineAd, InterstitialAd, ListenerHandle } from './definitions'
+import type { AdsPlugin, InlineAd, InterstitialAd, ListenerHandle, RewardedVideoAd, RewardedVideoResult } from './definitions'
 
 /** What tests may set before the app loads (`window.__SIM__.ads`). */
 export const adsDefaults = {
@@ -9,6 +9,10 @@ export const adsDefaults = {
   interstitialFill: true,
   /** Showing a loaded interstitial fails. */
   interstitialShowFails: false,
+  /** Rewarded videos load. */
+  rewardedFill: true,
+  /** The user watches a rewarded video to the end before closing it. */
+  rewardedWatched: true,
 }
 
 /** Every interstitial call in order: "create:<id>", "load:<id>", "show:<id>", "close:<id>", "destroy:<id>". */
@@ -83,13 +87,86 @@ class SimulatedInterstitial implements InterstitialAd {
   }
 }
 
-/** No ad network in a browser: every inline slot gets a labelled stand-in, interstitials a labelled overlay. */
+/** Every rewarded-video call in order: "create:<id>", "load:<id>", "show:<id>", "close:<id>:<watched 1 or 0>", "destroy:<id>". */
+const rewardedCalls: string[] = []
+
+/** A labelled overlay standing in for a rewarded video; the user closes it, having watched it or not (config). */
+class SimulatedRewardedVideo implements RewardedVideoAd {
+  private loaded = false
+  private destroyed = false
+  private overlay: HTMLElement | null = null
+  private settle: ((result: RewardedVideoResult) => void) | null = null
+
+  constructor(readonly placementId: string) {
+    rewardedCalls.push(`create:${placementId}`)
+  }
+
+  async load(): Promise<void> {
+    if (this.destroyed) throw new Error('ad destroyed')
+    rewardedCalls.push(`load:${this.placementId}`)
+    if (!simConfig('ads', adsDefaults).rewardedFill) throw new Error('no rewarded video')
+    this.loaded = true
+  }
+
+  show(): Promise<RewardedVideoResult> {
+    if (this.destroyed || !this.loaded) return Promise.reject(new Error('no rewarded video loaded'))
+    if (this.settle) return Promise.reject(new Error('rewarded video already showing'))
+    rewardedCalls.push(`show:${this.placementId}`)
+    // A video is watched once: the next show needs a new load.
+    this.loaded = false
+    return new Promise((resolve) => {
+      this.settle = resolve
+      this.draw()
+    })
+  }
+
+  destroy(): void {
+    if (this.destroyed) return
+    this.destroyed = true
+    rewardedCalls.push(`destroy:${this.placementId}`)
+    this.close(false)
+  }
+
+  private close(watchedToEnd: boolean) {
+    this.overlay?.remove()
+    this.overlay = null
+    const settle = this.settle
+    this.settle = null
+    settle?.({ watchedToEnd })
+  }
+
+  private draw() {
+    if (typeof document === 'undefined') return
+    const overlay = document.createElement('div')
+    overlay.dataset.testid = 'ad-rewarded'
+    overlay.dataset.placement = this.placementId
+    overlay.setAttribute('role', 'dialog')
+    overlay.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;align-items:center;justify-content:center;color:#ccc;font-size:16px'
+    overlay.textContent = '激励视频（模拟）'
+    const close = document.createElement('button')
+    close.type = 'button'
+    close.textContent = '关闭'
+    close.dataset.testid = 'ad-rewarded-close'
+    close.style.cssText = 'position:absolute;top:16px;right:16px;border:0;border-radius:12px;padding:2px 10px;background:#ddd;color:#333'
+    close.addEventListener('click', () => {
+      const watched = !!simConfig('ads', adsDefaults).rewardedWatched
+      rewardedCalls.push(`close:${this.placementId}:${watched ? 1 : 0}`)
+      this.close(watched)
+    })
+    overlay.appendChild(close)
+    document.body.appendChild(overlay)
+    this.overlay = overlay
+  }
+}
+
+/** No ad network in a browser: every inline slot gets a labelled stand-in, interstitials and rewarded videos a labelled overlay. */
 export class SimulatedAds implements AdsPlugin {
   readonly inlineLoads: string[] = []
 
   constructor() {
     testHook('ads.inlineLoads', (() => [...this.inlineLoads]) as never)
     testHook('ads.interstitialCalls', (() => [...interstitialCalls]) as never)
+    testHook('ads.rewardedCalls', (() => [...rewardedCalls]) as never)
   }
 
   async loadInline(placementId: string): Promise<InlineAd> {
@@ -100,5 +177,9 @@ export class SimulatedAds implements AdsPlugin {
 
   createInterstitial(placementId: string): InterstitialAd {
     return new SimulatedInterstitial(placementId)
+  }
+
+  createRewardedVideo(placementId: string): RewardedVideoAd {
+    return new SimulatedRewardedVideo(placementId)
   }
 }

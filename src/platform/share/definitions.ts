@@ -35,6 +35,14 @@ export interface WebLinkOptions {
   scene?: 'session' | 'timeline'
 }
 
+/** A customer-service chat in WeChat. */
+export interface CustomerServiceOptions {
+  /** The company's WeChat Work id. */
+  corpId: string
+  /** Address of the chat. */
+  url: string
+}
+
 /** WeChat sharing and mini programs. */
 export interface SharePlugin {
   /** The share services the phone offers ("weixin" when WeChat is installed). */
@@ -47,4 +55,6 @@ export interface SharePlugin {
   postTimelinePicture(options: TimelinePictureOptions): Promise<void>
   /** Sends a web link. */
   sendWebLink(options: WebLinkOptions): Promise<void>
+  /** Opens a customer-service chat in WeChat. */
+  openCustomerService(options: CustomerServiceOptions): Promise<void>
 }

@@ -1,6 +1,6 @@
 import { ui } from '../ui'
 import { simConfig, testHook } from '../sim'
-import type { MiniProgramOptions, ShareCardOptions, SharePlugin, TimelinePictureOptions, WebLinkOptions } from './definitions'
+import type { CustomerServiceOptions, MiniProgramOptions, ShareCardOptions, SharePlugin, TimelinePictureOptions, WebLinkOptions } from './definitions'
 
 /** What tests may set before the app loads (`window.__SIM__.share`). */
 export const shareDefaults = {
@@ -17,6 +17,7 @@ export type ShareCall =
   | ({ method: 'sendCard' } & ShareCardOptions)
   | ({ method: 'postTimelinePicture' } & TimelinePictureOptions)
   | ({ method: 'sendWebLink' } & WebLinkOptions)
+  | ({ method: 'openCustomerService' } & CustomerServiceOptions)
 
 /** How long the simulation's mark stays, ms: short, so it hides no page toast for long. */
 const MARK_MS = 800
@@ -53,6 +54,11 @@ export class SimulatedShare implements SharePlugin {
   async sendWebLink(options: WebLinkOptions): Promise<void> {
     this.calls.push({ method: 'sendWebLink', scene: 'session', ...options })
     this.settle('分享链接（模拟）')
+  }
+
+  async openCustomerService(options: CustomerServiceOptions): Promise<void> {
+    this.calls.push({ method: 'openCustomerService', corpId: options.corpId, url: options.url })
+    this.settle('打开客服会话（模拟）')
   }
 
   private settle(mark: string) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import BookList from './BookList.vue'
+import bookListComponent from './bookList.vue'
 
 const bookList = vi.fn()
 const articleList = vi.fn()
@@ -40,7 +40,7 @@ describe('book list strip', () => {
 
   it('should measure the strip once its books are on screen and scroll to the chosen one', async () => {
     bookList.mockResolvedValue(books(7))
-    const w = mount(BookList, { props: { classifyId: '1', bookId: '6' } })
+    const w = mount(bookListComponent, { props: { classifyId: '1', bookId: '6' } })
     await (w.vm as unknown as { loadBooks: () => Promise<void> }).loadBooks()
     await flushPromises()
     expect(measured[0]).toEqual({ items: 7 })
@@ -52,7 +52,7 @@ describe('book list strip', () => {
 
   it('should pick the first book when status is set and write it back to the host', async () => {
     bookList.mockResolvedValue(books(4))
-    const w = mount(BookList, { props: { classifyId: '1', bookId: '3', status: 'true' } })
+    const w = mount(bookListComponent, { props: { classifyId: '1', bookId: '3', status: 'true' } })
     await (w.vm as unknown as { loadBooks: () => Promise<void> }).loadBooks()
     await flushPromises()
     expect(w.emitted('update:bookId')).toEqual([['1']])
@@ -66,7 +66,7 @@ describe('book list strip', () => {
     { case: 'a failed book request', reply: () => Promise.reject(new Error('failed')) },
   ])('should measure nothing, keep no timer and ask for no articles with $case', async ({ reply }) => {
     bookList.mockImplementation(reply)
-    const w = mount(BookList, { props: { classifyId: '8', status: 'true' } })
+    const w = mount(bookListComponent, { props: { classifyId: '8', status: 'true' } })
     await (w.vm as unknown as { loadBooks: () => Promise<void> }).loadBooks()
     await flushPromises()
     expect(measured).toEqual([])
