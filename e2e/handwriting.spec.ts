@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
 import { PAD_BOX, readSourceCharacters, referenceDrawing } from '../scripts/handwriting/source'
+import { HAND_BUILT_SET } from '../src/characters/handwriting/fixtures/handBuiltSet'
 
 // Drawing characters of the unit fixture, from the stroke medians its
 // reference values were made from, with real touch events against the
@@ -125,6 +126,25 @@ test.describe('handwriting test page', () => {
     await expect(candidates).toContainText('木')
     expect(errors).toEqual([])
   })
+})
+
+test('the test page recognises against a set written by hand from the file format, served in place of ours', async ({ page }) => {
+  const errors = collectErrors(page)
+  let served = 0
+  await page.route('**/static/hanzi/mmah.json', (route) => {
+    served++
+    return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: HAND_BUILT_SET })
+  })
+  await page.goto('/#/pagesC/test/test')
+  const screen = topPage(page)
+  await expect(screen.getByTestId('handwriting-test')).toHaveAttribute('data-data-set', 'installed')
+  expect(served).toBe(1)
+  const cdp = await page.context().newCDPSession(page)
+  // One level stroke left to right: the sub-stroke (0, 180, 8, 8) of 弌 and 一, tied; 弌 comes first in the file.
+  const level = Array.from({ length: 21 }, (_, i) => [20 + i * 10, 128] as const)
+  await draw(cdp, screen.getByTestId('mycanvas'), [level])
+  await expect(screen.getByTestId('candidates').locator('.candidate')).toHaveText(['弌', '一', '丿', '丨', '丶'])
+  expect(errors).toEqual([])
 })
 
 test('the writing pad sets status for the expected character, exports 300 × 300 and clears its verdict', async ({ page }) => {

@@ -18,6 +18,8 @@ const engine = vi.hoisted(() => ({
   /** Answers wait until released. */
   hold: false,
   held: [] as Array<() => void>,
+  /** The engine fails on every drawing (answers as if nothing were installed). */
+  fails: false,
   asked: [] as unknown[][][],
   disposed: 0,
 }))
@@ -38,7 +40,7 @@ vi.mock('./recognizer', () => ({
       // A drawing given before the set was installed is not recognised.
       const installed = engine.installed
       return new Promise<Match[] | null>((resolve) => {
-        const answer = () => resolve(installed ? engine.answer(strokes).map((character, i) => ({ character, score: 10 - i })) : null)
+        const answer = () => resolve(installed && !engine.fails ? engine.answer(strokes).map((character, i) => ({ character, score: 10 - i })) : null)
         if (engine.hold) engine.held.push(answer)
         else queueMicrotask(answer)
       })
@@ -108,6 +110,7 @@ beforeEach(() => {
   engine.answer = () => []
   engine.hold = false
   engine.held = []
+  engine.fails = false
   engine.asked = []
   engine.disposed = 0
   board.calls = []
@@ -126,7 +129,7 @@ afterEach(() => {
 
 const fifteen = ['人', '入', '八', '九', '儿', '几', '乃', '刀', '力', '又', '了', '七', '匕', '卜', '大']
 
-type Step = 'arrive' | 'stroke' | 'tap' | 'clear'
+type Step = 'arrive' | 'stroke' | 'tap' | 'clear' | 'fail'
 
 describe('writing pad', () => {
   it('should start the download through the HTTP client, set the pen and lay the grid picture when created', async () => {
@@ -152,6 +155,16 @@ describe('writing pad', () => {
       status: true,
       list: '大',
       asked: 1,
+    },
+    {
+      case: 'a stroke the engine cannot recognise gives no verdict from an earlier drawing',
+      expected: '大',
+      answer: ['大'],
+      steps: ['arrive', 'stroke', 'fail', 'stroke'],
+      index: 2,
+      status: false,
+      list: '',
+      asked: 2,
     },
     {
       case: 'a clear forgets the strokes and the verdict',
@@ -231,6 +244,7 @@ describe('writing pad', () => {
       if (step === 'stroke') await stroke(10 + 20 * pad.index)
       if (step === 'tap') await tap()
       if (step === 'clear') pad.clear()
+      if (step === 'fail') engine.fails = true
     }
     expect({ index: pad.index, status: pad.status, list: pad.list.map((m) => m.character).join(''), asked: engine.asked.length }).toEqual({
       index,

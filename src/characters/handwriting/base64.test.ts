@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeCompact, isBase64 } from './base64'
+import { decodeCompact, isBase64, withoutLineBreaks } from './base64'
 
 describe('decodeCompact', () => {
   it.each([
@@ -37,11 +37,26 @@ describe('decodeCompact', () => {
 })
 
 describe('isBase64', () => {
-  it.each(['', 'TWFu', 'TWE=', 'TQ==', 'AAAA////+/+/'])('accepts %j', (text) => {
+  it.each(['', 'TWFu', 'TWE=', 'TQ==', 'AAAA////+/+/', 'TWF', 'TQ', 'TWFuTQ'])('accepts %j', (text) => {
     expect(isBase64(text)).toBe(true)
   })
 
-  it.each(['T', 'TWF', 'TQ=', 'T===', 'TW=u', 'TW-_', 'TWFu\n', '{"a":1}', 'TWFu TWFu'])('refuses %j', (text) => {
+  it.each(['T', 'TQ=', 'T===', 'TWFuT', 'TW=u', 'TQ==TWFu', 'TW-_', 'TWFu\n', '{"a":1}', 'TWFu TWFu'])('refuses %j', (text) => {
     expect(isBase64(text)).toBe(false)
+  })
+
+  it('should decode a text without its padding to the same bytes as the padded one', () => {
+    expect(Array.from(decodeCompact('TWF'))).toEqual(Array.from(decodeCompact('TWE=')))
+    expect(Array.from(decodeCompact('TQ'))).toEqual(Array.from(decodeCompact('TQ==')))
+  })
+})
+
+describe('withoutLineBreaks', () => {
+  it('should take out line breaks so a wrapped text decodes like the unwrapped one', () => {
+    const bytes = Uint8Array.from({ length: 120 }, (_, i) => (i * 37) & 255)
+    const flat = Buffer.from(bytes).toString('base64')
+    const wrapped = flat.replace(/.{76}/g, '$&\r\n') + '\n'
+    expect(withoutLineBreaks(wrapped)).toBe(flat)
+    expect(Array.from(decodeCompact(withoutLineBreaks(wrapped)))).toEqual(Array.from(bytes))
   })
 })

@@ -36,9 +36,25 @@ export function decodeCompact(text: string): Uint8Array {
   return out
 }
 
-const BASE64_SHAPE = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
+// Whole groups of four, then a last group of two or three characters with its
+// "=" padding, or without it: `decodeCompact` gives the same bytes either way.
+const BASE64_SHAPE = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}(?:==)?|[A-Za-z0-9+/]{3}=?)?$/
 
-/** True when the text is well-formed padded standard Base64 (the empty text included). */
+/**
+ * True when the text is standard Base64 (RFC 4648 alphabet), padded with "="
+ * or not; the empty text included. Nothing else passes: no URL-safe alphabet,
+ * no "=" inside, no whitespace (see `withoutLineBreaks`).
+ */
 export function isBase64(text: string): boolean {
   return BASE64_SHAPE.test(text)
+}
+
+/**
+ * The text without ASCII whitespace. Encoders that wrap their output in lines
+ * (76 characters, CR LF) give the same bytes once the breaks are taken out;
+ * left in, the decoder would read each break as a value and shift every
+ * record after it.
+ */
+export function withoutLineBreaks(text: string): string {
+  return /[\t\n\r ]/.test(text) ? text.replace(/[\t\n\r ]+/g, '') : text
 }

@@ -1,6 +1,6 @@
 // The handwriting-recognition engine: pure TypeScript, no DOM.
 export { AnalyzedCharacter, findPivots, type AnalyzedStroke, type Point, type Stroke, type SubStroke } from './analysis'
-export { decodeCompact, isBase64 } from './base64'
+export { decodeCompact, isBase64, withoutLineBreaks } from './base64'
 export { MatchCollector, type CharacterMatch } from './collector'
 export * from './constants'
 export { CubicCurve2D } from './cubic'

@@ -1,4 +1,4 @@
-import { decodeCompact, isBase64 } from './base64'
+import { decodeCompact, isBase64, withoutLineBreaks } from './base64'
 import { MAX_CHARACTER_STROKE_COUNT, MAX_CHARACTER_SUB_STROKE_COUNT, SUB_STROKE_RECORD_SIZE } from './constants'
 
 /** One character of a data set: [character, stroke count, sub-stroke count, byte offset of its first record]. */
@@ -43,9 +43,13 @@ function isCount(value: unknown, max: number): value is number {
 
 /**
  * Checks a parsed reply and decodes it. Refuses (throws DataSetError) what is
- * not an object with a `chars` array and a Base64 `substrokes` text. Entries
- * that are not [text, strokes 1–48, sub-strokes 1–64, offset] or whose records
- * run past the end of the table are dropped; the rest keep their order.
+ * not an object with a `chars` array and a Base64 `substrokes` text (line
+ * breaks in it and a missing "=" padding are tolerated). Entries that are not
+ * [text, strokes 1–48, sub-strokes 1–64, offset] or whose records run past the
+ * end of the table are dropped; the rest keep their order. Other keys of the
+ * object and elements after the fourth of an entry are ignored. Nothing else
+ * is assumed: entries in any order, offsets anywhere in the table (records of
+ * several entries may overlap), characters listed more than once.
  */
 export function decodeDataSet(reply: unknown): InstalledSet {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
@@ -54,8 +58,9 @@ export function decodeDataSet(reply: unknown): InstalledSet {
   const { chars, substrokes } = reply as { chars?: unknown; substrokes?: unknown }
   if (!Array.isArray(chars)) throw new DataSetError('data set has no chars array')
   if (typeof substrokes !== 'string') throw new DataSetError('data set has no substrokes text')
-  if (!isBase64(substrokes)) throw new DataSetError('substrokes is not Base64')
-  const table = decodeCompact(substrokes)
+  const compact = withoutLineBreaks(substrokes)
+  if (!isBase64(compact)) throw new DataSetError('substrokes is not Base64')
+  const table = decodeCompact(compact)
   const kept: CharacterEntry[] = []
   for (const entry of chars as unknown[]) {
     if (!Array.isArray(entry) || entry.length < 4) continue
