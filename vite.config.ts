@@ -3,7 +3,23 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { dirname, resolve as resolvePath } from 'node:path'
 import { rpxPostcss } from './scripts/rpx.ts'
+
+/** The controls kit's icon font is replaced by our own small icon sheet. */
+function ownIcons(): VitePlugin {
+  const sheet = fileURLToPath(new URL('./src/styles/vant-icons.css', import.meta.url))
+  return {
+    name: 'own-icons',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/[\\/]vant[\\/]es[\\/]/.test(importer) || !source.endsWith('index.css')) return null
+      const target = resolvePath(dirname(importer), source)
+      if (/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(target)) return sheet
+      return null
+    },
+  }
+}
 
 const devserverPort = Number(process.env.DEVSERVER_PORT || 3100)
 // The app server's paths; the app's own pictures (/static/image/…) come from public/.
@@ -12,6 +28,7 @@ const serverPaths = ['/wechat', '/app', '/static/app', '/static/images', '/stati
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
+    ownIcons(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ] as VitePlugin[],

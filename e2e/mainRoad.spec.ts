@@ -10,9 +10,15 @@ async function printed(request: APIRequestContext, label: string): Promise<strin
   return line.split(': ')[1] ?? ''
 }
 
-test('a pupil signs in, reads an article and sees the result', async ({ page, request }) => {
+test('a pupil signs in, reads an article and sees the result', async ({ page, request, baseURL }) => {
   test.setTimeout(60000)
   const errors: string[] = []
+  // Everything comes from the app's own server: no fonts or scripts from elsewhere.
+  const outside: string[] = []
+  page.on('request', (r) => {
+    const url = r.url()
+    if (!url.startsWith(baseURL!) && !/^(data|blob):/.test(url)) outside.push(url)
+  })
   page.on('pageerror', (e) => errors.push(e.message))
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
   await page.addInitScript(() => {
@@ -59,4 +65,5 @@ test('a pupil signs in, reads an article and sees the result', async ({ page, re
     'pagesA/score/score',
   ])
   expect(errors).toEqual([])
+  expect(outside).toEqual([])
 })
