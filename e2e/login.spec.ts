@@ -120,13 +120,15 @@ test.describe('stored login', () => {
   })
 
   test('loginOut clears every storage key and shows the login choices', async ({ page }) => {
-    await prepare(page, {}, { authorize: JSON.stringify(RECORD), isFirstLaunch: 'true', OldKeys: '["春晓"]', showStore: 'true', timeStamp: '1' })
-    await page.goto('/#/pages/login/login?loginOut=1')
+    await prepare(page, {}, { authorize: JSON.stringify(RECORD), isFirstLaunch: 'true', OldKeys: '["春晓"]', showStore: 'true', timeStamp: '1', clientid: 'cid-before' })
+    await page.goto('/#/pages/login/login?loginOut=true')
     await expect(topPage(page).getByTestId('login-choices')).toBeVisible()
     await expect(topPage(page).getByTestId('login-now')).toHaveText('立即登录')
-    // The login popup, created with the choices, keeps the push client id again.
-    expect(Object.keys(await stored(page)).filter((k) => k !== 'clientid')).toEqual([])
+    // The login popup, created with the choices, asks the push service for the
+    // client id again: it only does so when the old one is gone.
+    await expect.poll(() => stored(page)).toEqual({ clientid: 'sim-push-cid-0001' })
     expect(await routes(page)).toEqual(['pages/login/login'])
+    expect((await storeState(page)).userInfo).toEqual({ userId: '', userToken: '' })
   })
 
   test('a stored record that cannot be read is removed and the login choices show', async ({ page }) => {
@@ -207,6 +209,7 @@ test.describe('network', () => {
     await expect(page.getByTestId('modal-title')).toHaveText('更新提示')
     await expect(page.getByTestId('modal-content')).toHaveText('新版本已经准备好，是否重启应用？')
     await page.getByTestId('modal-confirm').click()
+    // A second listener would have queued a second question behind the first.
     await expect(page.getByTestId('modal')).toHaveCount(0)
     expect((await hook<string[]>(page, 'device.calls')).filter((c) => c === 'applyUpdate')).toEqual(['applyUpdate'])
   })
@@ -221,14 +224,26 @@ test.describe('login popup', () => {
     const sheet = page.getByTestId('captcha-sheet')
 
     const steps: Array<[string, () => Promise<void>, () => Promise<void>]> = [
-      ['no phone', () => button.click(), () => expect(toast(page)).toHaveText('请输入手机号')],
+      [
+        'no phone',
+        () => button.click(),
+        async () => {
+          await expect(toast(page)).toHaveText('请输入手机号')
+          await expect(sheet).toBeHidden()
+          expect(await getLog(request, '/app/user/verificationCode')).toEqual([])
+        },
+      ],
       [
         '12345678901',
         async () => {
           await page.getByTestId('login-phone').fill('12345678901')
           await button.click()
         },
-        () => expect(toast(page)).toHaveText('请输入正确的手机号'),
+        async () => {
+          await expect(toast(page)).toHaveText('请输入正确的手机号')
+          await expect(sheet).toBeHidden()
+          expect(await getLog(request, '/app/user/verificationCode')).toEqual([])
+        },
       ],
       [
         '19912345678',
@@ -353,36 +368,52 @@ test.describe('login popup', () => {
   })
 })
 
+/** The view's confirm button: the cloud function answers the simulated phone, then mobileLogin. */
+async function oneClickLogin(page: Page) {
+  await openPopup(page)
+  await page.getByTestId('one-click').click()
+  await page.getByTestId('one-click-confirm').click()
+}
+
 test.describe('after a phone login', () => {
-  const cases: Array<{ name: string; sim: Sim; act: (page: Page) => Promise<void>; toast?: string; wechat: boolean }> = [
-    { name: '同意并接受', sim: {}, act: (p) => p.getByTestId('wx-accept').click(), wechat: true },
-    { name: 'a failed WeChat login', sim: { auth: { weixinSignIn: 'refuse' } }, act: (p) => p.getByTestId('wx-accept').click(), toast: '微信授权失败', wechat: false },
-    { name: '暂不同意', sim: {}, act: (p) => p.getByTestId('wx-decline').click(), wechat: false },
-    { name: 'WeChat absent', sim: { auth: { weixinInstalled: false } }, act: async () => {}, wechat: false },
+  const logins = {
+    sms: { login: (page: Page, request: APIRequestContext) => smsLogin(page, request), phone: '19912345678' },
+    'one-click': { login: (page: Page) => oneClickLogin(page), phone: '13800138000' },
+  }
+  const cases: Array<{ name: string; via: keyof typeof logins; sim: Sim; act?: (page: Page) => Promise<void>; toast?: string; wechat: boolean }> = [
+    { name: '同意并接受', via: 'sms', sim: {}, act: (p) => p.getByTestId('wx-accept').click(), wechat: true },
+    { name: 'a failed WeChat login', via: 'sms', sim: { auth: { weixinSignIn: 'refuse' } }, act: (p) => p.getByTestId('wx-accept').click(), toast: '微信授权失败', wechat: false },
+    { name: '暂不同意', via: 'sms', sim: {}, act: (p) => p.getByTestId('wx-decline').click(), wechat: false },
+    { name: 'WeChat absent', via: 'sms', sim: { auth: { weixinInstalled: false } }, wechat: false },
+    { name: '同意并接受', via: 'one-click', sim: {}, act: (p) => p.getByTestId('wx-accept').click(), wechat: true },
+    { name: '暂不同意', via: 'one-click', sim: {}, act: (p) => p.getByTestId('wx-decline').click(), wechat: false },
+    { name: 'WeChat absent', via: 'one-click', sim: { auth: { weixinInstalled: false } }, wechat: false },
   ]
   for (const c of cases) {
-    test(`${c.name} → the home tab`, async ({ page, request }) => {
+    test(`${c.via}, ${c.name} → the home tab`, async ({ page, request }) => {
+      const { login, phone } = logins[c.via]
       await prepare(page, c.sim)
       await page.goto('/')
-      await smsLogin(page, request)
-      if (c.sim.auth?.weixinInstalled === false) {
-        await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
-        await expect(page.getByTestId('wechat-agreement')).toHaveCount(0)
-      } else {
+      await login(page, request)
+      if (c.act) {
         await expect(page.getByTestId('wechat-agreement')).toContainText('服务协议和隐私政策')
+        expect(await routes(page)).toEqual(['pages/login/login'])
         await c.act(page)
-        await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
       }
+      await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
+      if (!c.act) await expect(page.getByTestId('wechat-agreement')).toHaveCount(0)
       if (c.toast) await expect(toast(page)).toHaveText(c.toast)
-      const logins = await getLog(request, '/app/user/wechatLogin')
+      const wechatLogins = await getLog(request, '/app/user/wechatLogin')
+      const state = await storeState(page)
       if (c.wechat) {
-        expect(logins).toHaveLength(1)
-        expect(logins[0].fields).toMatchObject({ os: 'weixin', phone: '', openid: 'sim-wx-openid-0001', cid: 'sim-push-cid-0001' })
-        expect((await storeState(page)).user.name).toBe('小芽同学')
+        expect(wechatLogins).toHaveLength(1)
+        expect(wechatLogins[0].fields).toMatchObject({ os: 'weixin', openid: 'sim-wx-openid-0001', cid: 'sim-push-cid-0001' })
+        expect(state.user.name).toBe('小芽同学')
       } else {
-        expect(logins).toEqual([])
-        // still signed in with the SMS login
-        expect((await storeState(page)).userInfo.userId).toBe('100001')
+        expect(wechatLogins).toEqual([])
+        // still signed in with the phone login
+        expect(state.user.name).toBe(`朗读者${phone.slice(-4)}`)
+        expect(state.userInfo).toEqual({ userId: JSON.parse((await stored(page)).authorize).userId, userToken: expect.stringMatching(/^tk-/) })
       }
     })
   }

@@ -86,14 +86,23 @@ describe('loginPopup', () => {
     wrapper.unmount()
   })
 
-  it('should count down after a sent code and stop counting when destroyed', async () => {
+  it('should count down after a sent code, go on while closed and stop counting when destroyed', async () => {
     const wrapper = await withSentCode()
     expect(calls.map((c) => c[0])).toEqual(['verificationCode', 'smsCodeSend'])
     expect(calls[1][1]).toEqual({ phone: '13612345678', verificationCode: 'K7M3', imgKey: 'img-1' })
     expect(storage.get('timeStamp')).not.toBe('')
     vi.advanceTimersByTime(3000)
     await flushPromises()
-    expect(wrapper.get('[data-testid="code-button"]').text()).toBe('57秒后重发')
+    const button = () => wrapper.get('[data-testid="code-button"]').text()
+    expect(button()).toBe('57秒后重发')
+    await wrapper.setProps({ show: false })
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    await wrapper.setProps({ show: true })
+    expect(button()).toBe('55秒后重发')
+    vi.runOnlyPendingTimers() // let the sheets' animations end
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(1)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
