@@ -6,26 +6,29 @@ const area = (path: string) => path.slice(0, path.lastIndexOf('/') + 1)
 const lastPart = (path: string) => path.slice(path.lastIndexOf('/') + 1)
 
 describe('the catalogue', () => {
+  // path area, count, the operations' names
   it.each([
-    ['/app/user/', 8],
-    ['/app/order/', 3],
-    ['/wechat/user/', 19],
-    ['/wechat/friend/', 7],
-    ['/wechat/book/', 10],
-    ['/wechat/article/', 5],
-    ['/wechat/record/', 5],
-    ['/wechat/music/', 2],
-    ['/wechat/home/', 12],
-    ['/wechat/classes/', 21],
-    ['/wechat/task/', 8],
-    ['/wechat/report/', 1],
-    ['/wechat/challenge/', 2],
-    ['/wechat/questions/', 4],
-    ['/wechat/words/', 8],
-    ['/wechat/points/', 8],
-    ['/wechat/order/', 4],
-  ])('%s holds %i operations', (prefix, count) => {
-    expect(catalogue.filter((e) => area(e.path) === prefix)).toHaveLength(count)
+    ['/app/user/', 8, 'login appLogin authLogin mobileLogin getThirdPartyBindPhone smsCodeLogin smsCodeSend verificationCode'],
+    ['/app/order/', 3, 'createVirtualOrder createAliPayVirtualOrder appleVirtualOrder'],
+    ['/wechat/user/', 19, 'userInfo userRecordList userRecordEvaluate saveUserRecord updateUserInfo addPraise cancelPraise getUserTaskRecordList getUserArticleInfo getUserRankingList getBaseUserInfo getFriendLink addUserApplyVoice getPraiseList getShareUserRecordEvaluate accountCancellation setUserPhoneNumber cancelUserApplyVoice complaint'],
+    ['/wechat/friend/', 7, 'addUserFriend isUserFriend getFriendInfo getUserRecordList delUserFriend getRandomUser getUserFollowList'],
+    ['/wechat/book/', 10, 'bookList getHotBookList getBookInfo subscribeBook unsubscribeBook getSubscribeBookList getRecommendedBookList getPointReadBookInfo getPointBookInfo getUnitInfo'],
+    ['/wechat/article/', 5, 'articleList articleInfo webSocketInfo getAudioArticleInfo getAudioArticleList'],
+    ['/wechat/record/', 5, 'saveUserRecordAndParse getUserArticleRecordList delUserArticle getUserNewestRecordList getUserPraiseRecordList'],
+    ['/wechat/music/', 2, 'getMusicList setUserArticleMusic'],
+    ['/wechat/home/', 12, 'getHomeChallengeList getBannerList getHotClassifyBookList getDailySpecialList getAdList getBaseClassifyBookList getContestList getPointReadBookList getButtonList getSearchList getKeywordList getButtonBannerList'],
+    ['/wechat/classes/', 21, 'getClassesList getDefaultClassesList joinClass exitClass getClassTaskList createClass getCreateClassesList getClassesInfo updateClasses delClasses getCreateClassStudentList getCreateClassTaskList joinCreateClass delCreateClassStudent createClassTask delClassTask autoJoinCreateClass updateClassUserName getClassesTaskClassifyList showWeixinPopover getLearningReportInfo'],
+    ['/wechat/task/', 8, 'getCreateClassTaskCompleteUserList getCreateClassTaskUnCompleteUserList getClassTaskDetailInfo saveTaskRemark rejectUserTask getTaskRemarkPhraseList urgedTask viewTaskRemark'],
+    ['/wechat/report/', 1, 'getLearnStatistics'],
+    ['/wechat/challenge/', 2, 'getChallengeList getChallengeInfo'],
+    ['/wechat/questions/', 4, 'getLevelList getLevelQuestionsList saveLevelQuestionsGrade getClassifyList'],
+    ['/wechat/words/', 8, 'getBookList getChapterList getWordsList getChapterWordList setUserWordsDictation getUserWordsDictation getChapterWordsList getBookChapterList'],
+    ['/wechat/points/', 8, 'getSignInInfo everydaySignIn getPointTaskList getPointRewardList exchangePointReward exchangeBook showAdPoints getPointHistoryList'],
+    ['/wechat/order/', 4, 'getVipTypeList getVipDescribeList getPointsVipTypeList exchangeVip'],
+  ])('%s holds %i operations: exactly those named', (prefix, count, names) => {
+    const inArea = catalogue.filter((e) => area(e.path) === prefix).map((e) => e.name)
+    expect(inArea).toHaveLength(count)
+    expect([...inArea].sort()).toEqual(names.split(' ').sort())
   })
 
   it('has 127 operations, each name and each path once, every path in a known area', () => {

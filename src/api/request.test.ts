@@ -84,64 +84,65 @@ describe('the reply envelope', () => {
   ]
 
   it.each(cases)('$name', async ({ reply, ok, value, toast, kind }) => {
+    const keys = ['authorize', 'clientid', 'OldKeys', 'showStore', 'attentionShow']
+    for (const k of keys) storage.set(k, 'x')
+    const stackBefore = pages.stack().map((p) => ({ route: p.route, query: p.query }))
     const post = answer(reply)
-    const result = settle(api.getBookInfo({ bookId: 3 }))
+    const result = settle(api.getBookInfo({ bookId: 3 }).then((v) => ({ nextStep: v })))
     await vi.advanceTimersByTimeAsync(reply.at)
     const r = await result
     expect(r.ok).toBe(ok)
-    if (r.ok) expect(r.value).toEqual(value)
+    if (r.ok) expect(r.value).toEqual({ nextStep: value })
     else {
       expect(r.error).toBeInstanceOf(ApiError)
       expect((r.error as ApiError).kind).toBe(kind)
     }
-    expect(uiState.toast?.text ?? null).toBe(toast)
+    expect(uiState.toast && { text: uiState.toast.text, icon: uiState.toast.icon }).toEqual(toast === null ? null : { text: toast, icon: 'none' })
     expect(uiState.loadings).toEqual([])
     // one POST, never retried, with the common time-out
     expect(post).toHaveBeenCalledTimes(1)
     expect(post.mock.calls[0][2]?.timeout).toBe(NETWORK_TIMEOUT)
-  })
 
-  it('100016: 1500 ms later every storage key is gone and only the entry page is open', async () => {
-    for (const k of ['authorize', 'clientid', 'OldKeys', 'showStore', 'attentionShow']) storage.set(k, 'x')
-    answer({ at: 10, body: envelope(100016, null, '登录已失效') })
-    const r = settle(api.getBookInfo({ bookId: 3 }).then(() => 'next step ran'))
-    await vi.advanceTimersByTimeAsync(10)
-    expect((await r).ok).toBe(false)
-    await vi.advanceTimersByTimeAsync(1489)
-    expect(storage.keys()).not.toEqual([])
+    // Only 100016 clears every storage key, 1500 ms after the reply, and relaunches the entry page without a query.
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(storage.keys().sort()).toEqual([...keys].sort())
     expect(resetSession).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await vi.runAllTimersAsync()
-    expect(storage.keys()).toEqual([])
-    expect(resetSession).toHaveBeenCalledTimes(1)
-    expect(pages.stack().map((p) => ({ route: p.route, query: p.query }))).toEqual([{ route: 'pages/login/login', query: {} }])
+    const expired = kind === 'expired'
+    expect(storage.keys().sort()).toEqual(expired ? [] : [...keys].sort())
+    expect(resetSession).toHaveBeenCalledTimes(expired ? 1 : 0)
+    expect(pages.stack().map((p) => ({ route: p.route, query: p.query }))).toEqual(expired ? [{ route: 'pages/login/login', query: {} }] : stackBefore)
   })
 
-  it('several 100016 replies at once: one toast, one clear-and-relaunch; every call fails', async () => {
-    answer(
-      { at: 10, body: envelope(100016, null, '登录已失效') },
-      { at: 12, body: envelope(100016, null, '登录已失效') },
-      { at: 14, body: envelope(100016, null, '登录已失效') },
-    )
+  // Each call: when it is sent and how long its 100016 reply takes (ms).
+  const bursts: Array<{ name: string; calls: Array<{ sentAt: number; at: number }>; relaunches: number }> = [
+    { name: 'three replies at once', calls: [{ sentAt: 0, at: 10 }, { sentAt: 0, at: 12 }, { sentAt: 0, at: 14 }], relaunches: 1 },
+    {
+      name: 'a hundred replies at once',
+      calls: Array.from({ length: 100 }, (_, i) => ({ sentAt: 0, at: 10 + (i % 7) })),
+      relaunches: 1,
+    },
+    { name: 'a slow reply of the same burst arriving after the relaunch', calls: [{ sentAt: 0, at: 10 }, { sentAt: 0, at: 3000 }], relaunches: 1 },
+    { name: 'a call sent after the relaunch is handled again', calls: [{ sentAt: 0, at: 10 }, { sentAt: 2000, at: 10 }], relaunches: 2 },
+  ]
+
+  it.each(bursts)('100016 burst: $name gives $relaunches toast(s) and clear-and-relaunch(es); every call fails', async ({ calls, relaunches }) => {
+    answer(...[...calls].sort((a, b) => a.sentAt - b.sentAt).map((c) => ({ at: c.at, body: envelope(100016, null, '登录已失效') })))
     const toast = vi.spyOn(ui, 'toast')
     const relaunch = vi.spyOn(pages, 'reLaunch')
-    const calls = [settle(api.getBannerList()), settle(api.getButtonList()), settle(api.getDailySpecialList())]
-    await vi.advanceTimersByTimeAsync(20)
-    expect((await Promise.all(calls)).map((r) => r.ok)).toEqual([false, false, false])
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(toast).toHaveBeenCalledTimes(1)
-    expect(relaunch).toHaveBeenCalledTimes(1)
-    expect(resetSession).toHaveBeenCalledTimes(1)
-  })
-
-  it('a later expiry, after the relaunch, is handled again', async () => {
-    answer({ at: 10, body: envelope(100016, null, '登录已失效') }, { at: 10, body: envelope(100016, null, '登录已失效') })
-    const relaunch = vi.spyOn(pages, 'reLaunch')
-    void settle(api.getBannerList())
-    await vi.advanceTimersByTimeAsync(2000)
-    void settle(api.getBannerList())
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(relaunch).toHaveBeenCalledTimes(2)
+    const results: Array<Promise<{ ok: boolean }>> = []
+    let now = 0
+    for (const c of [...calls].sort((a, b) => a.sentAt - b.sentAt)) {
+      await vi.advanceTimersByTimeAsync(c.sentAt - now)
+      now = c.sentAt
+      results.push(settle(api.getBannerList().then(() => 'next step ran')))
+    }
+    await vi.advanceTimersByTimeAsync(Math.max(...calls.map((c) => c.at)) + 2000)
+    expect((await Promise.all(results)).map((r) => r.ok)).toEqual(calls.map(() => false))
+    expect(toast).toHaveBeenCalledTimes(relaunches)
+    expect(relaunch).toHaveBeenCalledTimes(relaunches)
+    expect(resetSession).toHaveBeenCalledTimes(relaunches)
   })
 })
 

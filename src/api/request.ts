@@ -118,9 +118,13 @@ function startWaiting(): () => void {
 // ── login expiry: one toast and one clear-and-relaunch for a burst of 100016 ──
 
 let expiring = false
+/** Counts the clear-and-relaunches; a call remembers the count it was sent under. */
+let expiries = 0
 
-function loginExpired(description: string): void {
-  if (expiring) return
+/** Handles a 100016 reply of a call sent under `sentUnder`; the burst it belongs to is handled once. */
+function loginExpired(description: string, sentUnder: number): void {
+  // One is pending, or the call went out before the last clear: it just fails.
+  if (expiring || sentUnder !== expiries) return
   expiring = true
   ui.toast(description)
   setTimeout(() => {
@@ -129,6 +133,7 @@ function loginExpired(description: string): void {
       config.resetSession()
       void pages.reLaunch(ENTRY_ROUTE).catch((e: unknown) => console.error('relaunch after login expiry failed', e))
     } finally {
+      expiries++
       expiring = false
     }
   }, EXPIRY_DELAY)
@@ -152,6 +157,7 @@ function parseBody(text: string): unknown {
  */
 export async function request<R>(path: string, fields?: Fields): Promise<R> {
   const { form, headers } = buildForm(path, fields)
+  const sentUnder = expiries
   const stopWaiting = startWaiting()
   let text: string
   try {
@@ -176,7 +182,7 @@ export async function request<R>(path: string, fields?: Fields): Promise<R> {
     case RESULT_NOTICE:
       return body as R
     case RESULT_LOGIN_EXPIRED:
-      loginExpired(description)
+      loginExpired(description, sentUnder)
       throw new ApiError('expired', path, `${path}: login expired`, body.resultCode, description)
     default:
       ui.toast(description)

@@ -154,9 +154,10 @@ const cases: Case[] = [
     lookupSent: true,
   },
   {
-    name: 'no open id: false, no lookup, no login sent',
+    name: 'no open id: false, no lookup, no bind view, no login sent',
     payload: { os: 'weixin' },
     sim: { weixinProfile: 'noOpenId' },
+    boundPhone: '',
     result: false,
     view: false,
     loginSent: false,
@@ -264,11 +265,14 @@ describe('getUserInfo', () => {
 })
 
 describe('getUserInfo after a successful login', () => {
-  it('stores authorize with the login record fields only', async () => {
+  it('stores authorize with the login record fields (and vip) only', async () => {
+    loginCall.mockResolvedValue({ ...reply({ vip: 1 }), accessToken: 'srv-token', phone: BOUND } as LoginRecord)
     await store.getUserInfo({ os: 'apple', noShow: true })
+    // the request sent the Apple profile, its tokens and the bound phone; none of it is kept
+    expect(sentForm()).toMatchObject({ identityToken: authDefaults.appleUser.identityToken, phone: BOUND })
     const stored = JSON.parse(storage.get('authorize')) as Record<string, unknown>
-    expect(stored).toEqual(reply())
-    for (const k of ['openid', 'unionid', 'openId', 'cid', 'phone', 'identityToken', 'authorizationCode', 'os']) expect(stored).not.toHaveProperty(k)
+    expect(stored).toEqual({ ...reply(), vip: 1 })
+    for (const k of ['openid', 'unionid', 'openId', 'cid', 'phone', 'identityToken', 'authorizationCode', 'os', 'accessToken', 'fullName']) expect(stored).not.toHaveProperty(k)
   })
 
   it('a success without a login record is a failed login', async () => {
@@ -315,28 +319,36 @@ describe('getUserInfo after a successful login', () => {
 })
 
 describe('the push client id wait', () => {
-  it('asks every 50 ms and sends the id once it comes', async () => {
+  const pending = () => new Promise<never>(() => {})
+  const cases: Array<{ name: string; answer: (asked: number) => Promise<{ clientid: string }>; sentAt: number; cid: string; asks?: number }> = [
+    { name: 'asks every 50 ms and sends the id once it comes', answer: async (n) => ({ clientid: n >= 4 ? 'late-cid' : '' }), sentAt: 150, cid: 'late-cid', asks: 4 },
+    { name: 'goes on with cid "" after 3000 ms when the id never comes', answer: async () => ({ clientid: '' }), sentAt: 3000, cid: '' },
+    { name: 'goes on with cid "" after 3000 ms when the push service never answers', answer: pending, sentAt: 3000, cid: '' },
+    {
+      name: 'goes on with cid "" after 3000 ms when every answer takes 400 ms',
+      answer: () => new Promise((done) => setTimeout(() => done({ clientid: '' }), 400)),
+      sentAt: 3000,
+      cid: '',
+    },
+    { name: 'asks again after a failed ask', answer: async (n) => (n === 1 ? Promise.reject(new Error('not ready')) : { clientid: 'cid-2' }), sentAt: 50, cid: 'cid-2', asks: 2 },
+  ]
+
+  it.each(cases)('$name', async (c) => {
     vi.useFakeTimers()
     let asked = 0
-    vi.spyOn(push, 'getClientInfo').mockImplementation(async () => ({ clientid: ++asked >= 4 ? 'late-cid' : '' }))
+    vi.spyOn(push, 'getClientInfo').mockImplementation(() => c.answer(++asked))
     const running = store.getUserInfo({ os: 'weixin', noShow: true })
-    await vi.advanceTimersByTimeAsync(149)
+    await vi.advanceTimersByTimeAsync(c.sentAt - 1)
     expect(loginCall).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
+    expect(loginCall).toHaveBeenCalledTimes(1)
     expect(await running).toBe(true)
-    expect(asked).toBe(4)
-    expect(sentForm().cid).toBe('late-cid')
-  })
-
-  it('goes on with cid "" after 3000 ms when the id never comes', async () => {
-    vi.useFakeTimers()
-    vi.spyOn(push, 'getClientInfo').mockResolvedValue({ clientid: '' })
-    const running = store.getUserInfo({ os: 'weixin', noShow: true })
-    await vi.advanceTimersByTimeAsync(2999)
-    expect(loginCall).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(await running).toBe(true)
-    expect(sentForm().cid).toBe('')
+    if (c.asks !== undefined) expect(asked).toBe(c.asks)
+    expect(sentForm().cid).toBe(c.cid)
+    // no timer of the wait is left behind
+    const askedThen = asked
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked).toBe(askedThen)
   })
 })
 

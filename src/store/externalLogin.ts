@@ -69,21 +69,36 @@ function readPayload(payload: unknown): Payload {
   return { os, noShow: p.noShow === true || p.noShow === 'true' }
 }
 
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
-
-/** The push client id, asked every 50 ms; "" when it has not come within 3000 ms. */
-export async function waitForClientId(): Promise<string> {
-  for (let waited = 0; ; waited += CID_POLL_MS) {
-    let id = ''
-    try {
-      id = (await push.getClientInfo()).clientid
-    } catch {
-      id = ''
+/**
+ * The push client id, asked every 50 ms; "" once 3000 ms have passed without
+ * it, however slowly (or never) the push service answers.
+ */
+export function waitForClientId(): Promise<string> {
+  return new Promise<string>((done) => {
+    let finished = false
+    let next: ReturnType<typeof setTimeout> | undefined
+    const finish = (id: string) => {
+      if (finished) return
+      finished = true
+      clearTimeout(next)
+      clearTimeout(limit)
+      done(id)
     }
-    if (id) return id
-    if (waited >= CID_WAIT_MS) return ''
-    await sleep(CID_POLL_MS)
-  }
+    const limit = setTimeout(() => finish(''), CID_WAIT_MS)
+    const ask = () => {
+      push.getClientInfo().then(
+        (info) => {
+          if (finished) return
+          if (info?.clientid) finish(info.clientid)
+          else next = setTimeout(ask, CID_POLL_MS)
+        },
+        () => {
+          if (!finished) next = setTimeout(ask, CID_POLL_MS)
+        },
+      )
+    }
+    ask()
+  })
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { http, type HttpResponse } from '@/platform/http'
 import { api } from '@/api'
+import { pages } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { clearSession, installApi, resetStore, useStore, type AppStore } from './index'
 
@@ -112,5 +113,31 @@ describe('installApi', () => {
       ['2', 'tok-2'],
       ['', ''],
     ])
+  })
+
+  describe('at login expiry', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it('clears the storage and puts the store back to its defaults', async () => {
+      vi.useFakeTimers()
+      installApi(pinia)
+      const relaunch = vi.spyOn(pages, 'reLaunch').mockResolvedValue(undefined as never)
+      vi.spyOn(http, 'postForm').mockResolvedValue({
+        status: 200,
+        text: JSON.stringify({ resultCode: 100016, description: '登录已失效', data: null }),
+      } as HttpResponse)
+      storage.set('authorize', JSON.stringify(record))
+      store.setLogin(record)
+      store.setUserInfo(record)
+      store.setUserStatus(record)
+      store.setUser(record)
+      await expect(api.getBannerList()).rejects.toThrow()
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(relaunch).toHaveBeenCalledWith('pages/login/login')
+      expect(storage.keys()).toEqual([])
+      expect(state(store)).toEqual(defaults)
+    })
   })
 })
