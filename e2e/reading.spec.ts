@@ -176,3 +176,52 @@ test('a failed article request leaves the page empty, without a crash', async ({
   await expect(page.getByTestId('nav-title')).toHaveText('')
   expect(errors).toEqual([])
 })
+
+test('server texts are drawn as text: markup in the article shows as written and never becomes elements', async ({ page, request }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const trap = (name: string) => `<img src="x" onerror="window.__injected='${name}'">`
+  const article = {
+    articleId: 2,
+    bookId: 1,
+    title: `<b>标题</b>${trap('title')}`,
+    author: `<i>作者</i>`,
+    type: 1,
+    evaluationMode: 0,
+    language: 'zh',
+    isPinyin: 0,
+    content: [[`第一段<script>window.__injected='content'</script>`, trap('summary')], ['<u>第二段</u>']],
+    pinyin: [],
+    voice: '/static/audio/tone-2s.mp3',
+    voiceTime: 2,
+    isApplyVoice: 1,
+    applyVoiceObj: [{ record: '/static/audio/tone-2s.mp3', recordTime: 2, name: `<b>读者</b>${trap('reader')}`, portrait: '/static/audio/none.png' }],
+    applyVoiceUrl: 'https://www.shengya.example/fanwen/guide.html',
+    readLimit: 1,
+    readDescription: `<a href="/x">开通</a>${trap('modal')}`,
+    lock: 0,
+  }
+  await setScenario(request, { path: '/wechat/article/getArticleInfo', data: article })
+  await openReading(page, 'articleId=2&bookId=1')
+  const reading = page.getByTestId('reading-page')
+
+  // The list's summary: lines run together, ASCII quotes dropped, the rest as written.
+  await expect(reading.getByTestId('section-row').first().locator('.summary')).toHaveText(
+    `第一段<script>window.__injected='content'</script><img src=x onerror=window.__injected='summary'>`,
+  )
+  await expect(page.getByTestId('nav-title')).toHaveText(article.title)
+  await expect(reading.getByTestId('reader-name')).toHaveText(`by\u00a0${article.applyVoiceObj[0].name}`)
+
+  await reading.getByTestId('section-open').first().click()
+  await expect(reading.getByTestId('article-title')).toHaveText(article.title)
+  await expect(reading.getByTestId('article-author')).toHaveText('<i>作者</i>')
+  await expect(reading.getByTestId('paragraph')).toHaveText(article.content[0])
+
+  await reading.getByTestId('reading-record').click()
+  await expect(page.getByTestId('modal-content')).toHaveText(article.readDescription)
+
+  // Nothing of the markup became an element, and no handler ran.
+  await expect(page.locator('body b, body i, body u, a[href="/x"], img[src="x"], script:text("__injected")')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __injected?: string }).__injected ?? null)).toBeNull()
+  expect(errors).toEqual([])
+})

@@ -3,7 +3,8 @@ import { clearScenarios, expect, getLog, setScenario, test, topPage, type LogEnt
 
 // Recording on the reading page with Chromium's fake microphone, against the
 // fixture server. Articles: 1 静夜思 (one section), 2 陋室铭 (three sections),
-// 5 咏鹅 (one section, earns no points), 8 Reading Aloud (evaluationMode 1).
+// 3 登鹳雀楼 (recitation), 5 咏鹅 (one section, earns no points), 7 江南 (three-section
+// recitation), 8 Reading Aloud (evaluationMode 1).
 
 const UPLOAD = '/app/user/saveUserRecordAndParse'
 const READING = 'pagesA/textDetails/textDetails'
@@ -122,22 +123,24 @@ test.describe('one section', () => {
   }
 
   test('point 0 → the result page at once', async ({ page }) => {
-    await openReading(page, { articleId: '5', bookId: '1' })
+    const first = await openReading(page, { articleId: '5', bookId: '1' })
     await recordTake(page)
     await footer(page).submit.click()
     const sentAt = Date.now()
     const score = await waitForTop(page, 'pagesA/score/score')
     expect(Date.now() - sentAt).toBeLessThan(1000)
     expect(score.query.userArticleId).toBe('100001')
+    expect((await stack(page)).map((p) => p.route)).toEqual([...first, 'pagesA/score/score'])
     await expect(page.getByTestId('toast')).toHaveCount(0)
   })
 
   test('a challenge → the PK result page with the reply\'s userChallengeId', async ({ page }) => {
-    await openReading(page, { articleId: '1', bookId: '1', challenge: 'true', challengeUserArticleId: '9001' })
+    const first = await openReading(page, { articleId: '1', bookId: '1', challenge: 'true', challengeUserArticleId: '9001' })
     await recordTake(page)
     await footer(page).submit.click()
     const pk = await waitForTop(page, 'pagesA/pkDetails/pkDetails')
     expect(pk.query).toEqual({ userChallengeId: '100001' })
+    expect((await stack(page)).map((p) => p.route)).toEqual([...first, 'pagesA/pkDetails/pkDetails'])
     const [sent] = await uploads(page)
     expect(sent.fields.challengeUserArticleId).toBe('9001')
   })
@@ -157,6 +160,18 @@ test.describe('one section', () => {
       userArticleId: '',
       challengeUserArticleId: '9001',
     })
+  })
+
+  test('leaving during the wait after the points toast: the page does not come back to replace anything', async ({ page }) => {
+    const first = await openReading(page, { articleId: '1', bookId: '1' })
+    await recordTake(page)
+    await footer(page).submit.click()
+    await expect(page.getByTestId('toast')).toHaveText('已获得5积分')
+    await topPage(page).getByTestId('nav-back').click()
+    await expect.poll(async () => (await stack(page)).map((p) => p.route)).toEqual(first)
+    await page.waitForTimeout(2500)
+    expect((await stack(page)).map((p) => p.route)).toEqual(first)
+    expect(await uploads(page)).toHaveLength(1)
   })
 
   test('a recitation task hides its text while the recorder runs, and the task goes with the take and to the result page', async ({ page }) => {
@@ -233,7 +248,7 @@ test.describe('one section', () => {
 
 test('three sections: 1 opens 2, 2 opens 3, 3 returns to the list, whose submit replaces the page', async ({ page }) => {
   test.setTimeout(90_000)
-  await openReading(page, { articleId: '2', bookId: '1' })
+  const first = await openReading(page, { articleId: '2', bookId: '1' })
   const { view } = footer(page)
   const submitBar = view.getByTestId('reading-all-submit')
   await expect(submitBar).toHaveAttribute('data-picture', 'moreSubmitDisabled')
@@ -259,16 +274,44 @@ test('three sections: 1 opens 2, 2 opens 3, 3 returns to the list, whose submit 
   await submitBar.click()
   const score = await waitForTop(page, 'pagesA/score/score')
   expect(score.query).toEqual({ articleId: '2', bookId: '1', userArticleId: '100001', taskId: '' })
+  expect((await stack(page)).map((p) => p.route)).toEqual([...first, 'pagesA/score/score'])
+})
+
+test('a record list that fails after an accepted take: the section counts as recorded and the reading goes on', async ({ page }) => {
+  await setScenario(page.request, { path: '/wechat/record/getUserArticleRecordList', resultCode: 500, description: '记录加载失败', times: 1 })
+  await openReading(page, { articleId: '2', bookId: '1' })
+  const { view } = footer(page)
+  await view.getByRole('button', { name: '朗读' }).first().click()
+  await recordTake(page)
+  await footer(page).submit.click()
+  await expect(page.getByTestId('toast')).toHaveText('记录加载失败')
+  await expect(sectionLine(view)).toHaveText('第2段/共3段')
+  await sectionLine(view).click()
+  await expect(view.getByTestId('section-open')).toHaveText(['重读', '朗读', '朗读'])
+  await expect(view.getByTestId('section-grade')).toHaveCount(0)
+  // The next take still goes to the same reading record.
+  await view.getByTestId('section-open').nth(1).click()
+  await recordTake(page)
+  await footer(page).submit.click()
+  await expect(sectionLine(view)).toHaveText('第3段/共3段')
+  expect((await uploads(page)).map((s) => [s.fields.section, s.fields.userArticleId])).toEqual([
+    ['1', ''],
+    ['2', '100001'],
+  ])
 })
 
 for (const when of ['countdown', 'recording'] as const) {
-  test(`back to the list during the ${when} → no upload, idle, and no change in the next 4 s`, async ({ page }) => {
-    await openReading(page, { articleId: '2', bookId: '1', taskId: '' })
+  test(`back to the list during the ${when} → no upload, idle, unmasked, and no change in the next 4 s`, async ({ page }) => {
+    // A recitation in a task: the text is masked while the recorder runs.
+    await openReading(page, { articleId: '7', bookId: '1', taskId: '77' })
     const { view, record } = footer(page)
+    const chars = () => view.getByTestId('grid-line').first().getByTestId('cell-char')
     await view.getByRole('button', { name: '朗读' }).first().click()
     await record.click()
-    if (when === 'recording') await expect(record).toHaveAttribute('data-state', 'recording', { timeout: 5000 })
-    else {
+    if (when === 'recording') {
+      await expect(record).toHaveAttribute('data-state', 'recording', { timeout: 5000 })
+      await expect(chars()).toHaveText(['江', '—', '—', '—', '—', '，'])
+    } else {
       await expect(record).toHaveAttribute('data-picture', 'countdown')
       await expect(view.getByTestId('reading-countdown')).toHaveAttribute('data-picture', '2')
     }
@@ -276,15 +319,16 @@ for (const when of ['countdown', 'recording'] as const) {
     await expect(view.getByTestId('reading-all-submit')).toBeVisible()
     const mics = await page.evaluate(() => (window as unknown as { __mic: number }).__mic)
     expect(mics).toBe(when === 'recording' ? 1 : 0)
-    // Back in the section: idle, and it stays so.
+    // Back in the section: idle with the text shown, and it stays so.
     await view.getByRole('button', { name: '朗读' }).first().click()
     const seen = new Set<string>()
     const until = Date.now() + 4000
     while (Date.now() < until) {
-      seen.add(`${await record.getAttribute('data-state')} ${await footer(page).submit.getAttribute('data-picture')}`)
+      const text = (await chars().allTextContents()).join('')
+      seen.add(`${await record.getAttribute('data-state')} ${await footer(page).submit.getAttribute('data-picture')} ${text}`)
       await page.waitForTimeout(200)
     }
-    expect([...seen]).toEqual(['idle nextDisable'])
+    expect([...seen]).toEqual(['idle nextDisable 江南可采莲，'])
     await expect(sectionLine(view)).toHaveText('第1段/共3段')
     expect(await uploads(page)).toEqual([])
     expect(await page.evaluate(() => (window as unknown as { __mic: number }).__mic)).toBe(mics)

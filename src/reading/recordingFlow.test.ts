@@ -263,10 +263,10 @@ describe('record button', () => {
 
 describe('going back to the list', () => {
   it.each([
-    { during: 'the countdown', ms: 1500 },
-    { during: 'the recording', ms: 4500 },
-    { during: 'the stop delay', ms: 4000, tapStop: true },
-  ])('during $during stops the tick and the recorder, ignores the stop event and stays idle', async ({ ms, tapStop }) => {
+    { during: 'the countdown', ms: 1500, masking: [] },
+    { during: 'the recording', ms: 4500, masking: ['mask true', 'mask false'] },
+    { during: 'the stop delay', ms: 4000, tapStop: true, masking: ['mask true', 'mask false'] },
+  ])('during $during stops the tick and the recorder, ends the masking, ignores the stop event and stays idle', async ({ ms, tapStop, masking }) => {
     const env = setup({ taskId: '31', sectionCount: 3 })
     env.recorder.autoStop = false
     env.flow.tap()
@@ -284,7 +284,8 @@ describe('going back to the list', () => {
     expect(env.flow.view).toMatchObject({ state: 'idle', countdown: 4, percent: 0, isSubmit: false })
     expect(env.recorder.log.map((l) => l.call)).toEqual(recorderCalls)
     expect(recorderCalls).toEqual(ms > 3000 ? ['start', 'stop'] : [])
-    expect(env.events.at(-1) ?? 'mask false').toBe('mask false')
+    expect(env.events).toEqual(masking)
+    expect(env.toasts).toEqual([])
     expect(env.sent).toHaveLength(0)
   })
 })
@@ -438,17 +439,39 @@ describe('submit', () => {
 })
 
 describe('final submit', () => {
+  const result = (userArticleId: string) => ({ route: 'pagesA/score/score', query: { articleId: '2', bookId: '10', userArticleId, taskId: '' } })
   it.each([
-    { recorded: [0, 1], replaced: false },
-    { recorded: [0, 2], replaced: false },
-    { recorded: [1, 2, 3], replaced: false },
-    { recorded: [0, 1, 2], replaced: true },
-  ])('with sections $recorded of 3 recorded: replaced $replaced', ({ recorded, replaced }) => {
-    expect(allRecorded(3, new Set(recorded))).toBe(replaced)
-    const env = setup({ sectionCount: 3, recorded })
+    { name: 'sections 1 and 2 of 3', recorded: [0, 1], to: null },
+    { name: 'sections 1 and 3 of 3', recorded: [0, 2], to: null },
+    { name: 'three rows, one beyond the article', recorded: [1, 2, 3], to: null },
+    { name: 'every section', recorded: [0, 1, 2], to: result('9001') },
+    { name: 'a challenge with its id kept', recorded: [0, 1, 2], challenge: true, kept: '77', to: { route: 'pagesA/pkDetails/pkDetails', query: { userChallengeId: '77' } } },
+    { name: 'a challenge without a kept id', recorded: [0, 1, 2], challenge: true, kept: '', to: result('9001') },
+    { name: 'a challenge not fully recorded', recorded: [0, 2], challenge: true, kept: '77', to: null },
+  ])('$name', ({ recorded, challenge, kept, to }) => {
+    expect(allRecorded(3, new Set(recorded))).toBe(to !== null)
+    const env = setup({ sectionCount: 3, recorded, challenge })
     env.flow.setUserArticleId('9001')
+    env.flow.view.userChallengeId = kept ?? ''
     env.flow.allSubmit()
-    expect(env.replaced.map((r) => r.query.userArticleId)).toEqual(replaced ? ['9001'] : [])
+    expect(env.replaced.map(({ route, query }) => ({ route, query }))).toEqual(to ? [to] : [])
+  })
+
+  it('a challenge of several sections ends on the PK result page with the id its replies left', async () => {
+    const ids = ['300', '']
+    const env = setup({
+      sectionCount: 2,
+      challenge: true,
+      send: async () => ({ kind: 'accepted', reply: { userArticleId: '4242', point: 0, userChallengeId: ids.shift() ?? '' } }),
+    })
+    for (let i = 0; i < 2; i++) {
+      await toReady(env)
+      await env.flow.submit()
+    }
+    expect(env.events).toEqual(['open 1', 'list'])
+    expect(env.replaced).toEqual([])
+    env.flow.allSubmit()
+    expect(env.replaced.map(({ route, query }) => ({ route, query }))).toEqual([{ route: 'pagesA/pkDetails/pkDetails', query: { userChallengeId: '300' } }])
   })
 
   it('ends a challenge on the PK result page only with a kept challenge id', () => {
