@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, getLog, setScenario, test } from './fixtures'
 
 const ARTICLES = '/wechat/article/getArticleList'
@@ -107,17 +107,54 @@ test('49 rows show no footer', async ({ page }) => {
   await expect(footer(page)).toHaveCount(0)
 })
 
-test('a late reply for book A after tapping book B leaves only B\'s rows', async ({ page, request }) => {
-  await setScenario(request, { path: ARTICLES, delayMs: 2000, times: 1 })
-  await open(page, 'classifyId=1&bookId=3')
-  await expect(page.getByTestId('strip-book')).toHaveCount(7)
-  await page.getByTestId('strip-book').nth(0).click()
-  await expect(rows(page)).toHaveCount(6)
-  await page.waitForTimeout(2300)
-  await expect(rows(page)).toHaveCount(6)
-  const ids = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-article-id')))
-  expect(ids).toEqual(['1001', '1002', '1003', '1004', '1005', '1006'])
-})
+const searchFor = async (page: Page, text: string) => {
+  const box = page.getByTestId('knlist-search').locator('input')
+  await box.fill(text)
+  await box.press('Enter')
+}
+
+/** The next article request answers 2 s late. */
+const slowNext = (request: APIRequestContext) => setScenario(request, { path: ARTICLES, delayMs: 2000, times: 1 })
+
+const lateCases: Array<{
+  what: string
+  /** Makes one request late: before the page opens (its first page) or once it shows its rows. */
+  late: { beforeOpen: boolean; send?: (page: Page) => Promise<void> }
+  then: (page: Page) => Promise<void>
+  ids: string[]
+}> = [
+  {
+    what: 'for book A after tapping book B leaves only B\'s rows',
+    late: { beforeOpen: true },
+    then: (page) => page.getByTestId('strip-book').nth(0).click(),
+    ids: ['1001', '1002', '1003', '1004', '1005', '1006'],
+  },
+  {
+    what: 'for an earlier keyword leaves only the rows of the current one',
+    late: { beforeOpen: false, send: (page) => searchFor(page, '静夜思') },
+    then: (page) => searchFor(page, '春晓'),
+    ids: ['3002', '3032', '3062', '3092'],
+  },
+]
+
+for (const c of lateCases) {
+  test(`a late reply ${c.what}`, async ({ page, request }) => {
+    if (c.late.beforeOpen) await slowNext(request)
+    await open(page, 'classifyId=1&bookId=3')
+    await expect(page.getByTestId('strip-book')).toHaveCount(7)
+    if (!c.late.beforeOpen) {
+      await expect(rows(page)).toHaveCount(50)
+      await slowNext(request)
+    }
+    await c.late.send?.(page)
+    await c.then(page)
+    await expect(rows(page)).toHaveCount(c.ids.length)
+    await page.waitForTimeout(2300)
+    await expect(rows(page)).toHaveCount(c.ids.length)
+    const ids = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-article-id')))
+    expect(ids).toEqual(c.ids)
+  })
+}
 
 test('a next page still waiting its 500 ms is dropped when another book is tapped', async ({ page, request }) => {
   await open(page, 'classifyId=1&bookId=3')

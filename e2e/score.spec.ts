@@ -119,7 +119,7 @@ test.describe('the result page', () => {
     await expect(other.getByTestId('text-section')).toHaveCount(3)
   })
 
-  test('misread marks equal the non-zero flags; missing flags neither crash nor mark; server texts stay text', async ({ page }) => {
+  test('misread marks equal the non-zero flags; missing flags neither crash nor mark', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await start(page)
@@ -137,15 +137,70 @@ test.describe('the result page', () => {
       await expect(top.getByTestId('misread')).toHaveText(marks)
       if (text) await expect(top.getByTestId('text-section')).toHaveText(text)
     }
-    const top = topPage(page)
-    await expect(top.getByTestId('vip-line')).toHaveText(['<i>会员</i>专享：逐字纠音'])
-    await expect(top.getByTestId('vip-box').locator('i')).toHaveCount(0)
-    await top.getByTestId('side-cancel-apply').waitFor()
-
-    await hook(page, 'pages.reLaunch', SCORE, OTHER)
-    await expect(topPage(page).getByTestId('verdict')).toHaveText('<b>读得很流畅</b>，注意“馨”的读音。')
-    await expect(topPage(page).getByTestId('verdict').locator('b')).toHaveCount(0)
     expect(errors).toEqual([])
+  })
+
+  test('server texts show as text, never as markup; an owner sent as a number is still the user\'s own', async ({ page, request }) => {
+    const reply = {
+      owner: 10001,
+      name: '林小满',
+      portrait: '/static/app/image/avatar.png',
+      language: 'zh',
+      title: '静夜思',
+      record: '/static/audio/sine-5s.mp3',
+      recordTime: 5,
+      text: '<b>读得很流畅</b>',
+      misprint: 1,
+      bgm: '',
+      musicId: 0,
+      musicObj: { title: '', music: '' },
+      remarkObj: { isRemark: 1, viewRemark: 1, score: 3, remark: '<em>声音洪亮</em>' },
+      applyVoiceObj: { showApplyVoice: 1, describe: '<a href="x">申请</a>后由老师审核。' },
+      userApplyVoiceId: 0,
+      showVipWindow: 1,
+      showVipText: ['<i>会员</i>专享'],
+      showAd: 0,
+      adviser: '',
+      praise: 0,
+      shareObj: { title: 't', imageUrl: '' },
+      list: [
+        {
+          record: '/static/audio/sine-5s.mp3',
+          recordTime: 5,
+          phoneScore: 90,
+          toneScore: 90,
+          fluencyScore: 90,
+          integrityScore: 90,
+          standardScore: 0,
+          totalScore: 90,
+          readContentList: [['<', 's', '>', '床'], '<u>月</u>'],
+          readDpList: [[0, 0, 0, 1]],
+          readContent: ['<s>床', '<u>月</u>'],
+          readDp: ['0,0,0,1', ''],
+        },
+      ],
+    }
+    await start(page)
+    await setScenario(request, { path: '/wechat/user/getUserRecordEvaluate', data: reply })
+    await openScore(page, OWN)
+    const top = topPage(page)
+    await evaluated(page)
+    await expect(top.getByTestId('score-page')).toHaveAttribute('data-own', 'own')
+    await expect(top.getByTestId('redo')).toBeVisible()
+
+    await expect(top.getByTestId('verdict')).toHaveText('<b>读得很流畅</b>')
+    await expect(top.getByTestId('vip-line')).toHaveText(['<i>会员</i>专享'])
+    await expect(top.getByTestId('text-section')).toHaveText('<s>床<u>月</u>')
+    await expect(top.getByTestId('misread')).toHaveText(['床'])
+    await top.getByTestId('side-remark').click()
+    await expect(top.getByTestId('remark-text')).toHaveText('<em>声音洪亮</em>')
+    await top.getByTestId('remark-confirm').click()
+    await top.getByTestId('side-apply').click()
+    await expect(top.getByTestId('apply-describe')).toHaveText('<a href="x">申请</a>后由老师审核。')
+    // Not one of the tags became an element.
+    for (const id of ['verdict', 'vip-box', 'text-block', 'remark-text', 'apply-describe']) {
+      await expect(top.getByTestId(id).locator('b, i, em, a, s, u')).toHaveCount(0)
+    }
   })
 
   test.describe('who sees what', () => {
@@ -295,9 +350,11 @@ test.describe('the result page', () => {
     await expect.poll(async () => (await getLog(page.request, '/wechat/user/getPraiseList')).length).toBe(2)
   })
 
-  test('the result sound plays once when its address arrives, not again on a reload, and not when the page is left within 200 ms', async ({ page }) => {
+  const SOUND = '/static/audio/tone-0.5s.wav'
+
+  test('the result sound plays once when its address arrives, not again on a reload', async ({ page }) => {
     await start(page)
-    const sound = '/static/audio/tone-0.5s.wav'
+    const sound = SOUND
     await openScore(page, OWN)
     await expect.poll(async () => plays(page, sound)).toBe(1)
     await page.waitForTimeout(400)
@@ -311,14 +368,26 @@ test.describe('the result page', () => {
     await page.waitForTimeout(500)
     expect(await plays(page, sound)).toBe(1)
 
-    // A fresh result page gets the sound, but is left before the 200 ms are up: the sound is cancelled.
-    const arrival = page.waitForResponse((r) => r.url().endsWith('/wechat/user/getUserRecordEvaluate'))
+    // A fresh result page is a new arrival: its sound plays once more.
     await hook(page, 'pages.redirectTo', SCORE, OWN)
-    await arrival
-    await hook(page, 'pages.navigateTo', 'pagesA/vip/vip')
-    await page.waitForTimeout(500)
-    expect(await plays(page, sound)).toBe(1)
+    await expect.poll(async () => plays(page, sound)).toBe(2)
   })
+
+  for (const [how, leave, routes] of [
+    ['another page covers it', (p: Page) => hook(p, 'pages.navigateTo', 'pagesA/vip/vip'), [HOME, SCORE, 'pagesA/vip/vip']],
+    ['it is closed', (p: Page) => hook(p, 'pages.navigateBack'), [HOME]],
+  ] as const) {
+    test(`the result sound is called off when ${how} within 200 ms of the arrival`, async ({ page }) => {
+      await start(page)
+      const arrival = page.waitForResponse((r) => r.url().endsWith('/wechat/user/getUserRecordEvaluate'))
+      await hook(page, 'pages.navigateTo', SCORE, OWN)
+      await arrival
+      await leave(page)
+      await page.waitForTimeout(500)
+      expect((await stack(page)).map((e) => e.route)).toEqual(routes)
+      expect(await plays(page, SOUND)).toBe(0)
+    })
+  }
 
   test('on iOS the music loops while the reading plays and pauses with it', async ({ page }) => {
     await start(page, { system: 'ios' })
@@ -389,16 +458,29 @@ test.describe('the result page', () => {
     await expect(topPage(page).getByTestId('versus')).toHaveCount(0)
   })
 
-  test('leaving during the animation pushes nothing', async ({ page }) => {
-    await start(page)
-    await openScore(page, OTHER)
-    await evaluated(page)
-    await topPage(page).getByTestId('challenge').click()
-    await expect(topPage(page).getByTestId('versus')).toBeVisible()
-    await hook(page, 'pages.navigateBack')
-    await page.waitForTimeout(3800)
-    expect((await stack(page)).map((e) => e.route)).toEqual([HOME])
-  })
+  for (const [how, leave, routes] of [
+    ['going back', (p: Page) => hook(p, 'pages.navigateBack'), [HOME]],
+    ['another page covering it', (p: Page) => hook(p, 'pages.navigateTo', 'pagesA/vip/vip'), [HOME, SCORE, 'pagesA/vip/vip']],
+  ] as const) {
+    test(`leaving during the animation by ${how} pushes nothing`, async ({ page }) => {
+      await start(page)
+      await openScore(page, OTHER)
+      await evaluated(page)
+      await topPage(page).getByTestId('challenge').click()
+      await expect(topPage(page).getByTestId('versus')).toBeVisible()
+      await leave(page)
+      await page.waitForTimeout(3800)
+      expect((await stack(page)).map((e) => e.route)).toEqual(routes)
+      if (routes.length > 1) {
+        // Back on the result page its own content shows, and still nothing is pushed.
+        await hook(page, 'pages.navigateBack')
+        await expect(topPage(page).getByTestId('challenge')).toBeVisible()
+        await expect(topPage(page).getByTestId('versus')).toHaveCount(0)
+        await page.waitForTimeout(500)
+        expect((await stack(page)).map((e) => e.route)).toEqual([HOME, SCORE])
+      }
+    })
+  }
 
   test('"分享到朋友圈" opens the poster with the portrait intact; "分享好友" sends the card', async ({ page }) => {
     await start(page)

@@ -43,7 +43,7 @@ export function readingIds(query: Record<string, string | undefined>): ReadingId
   return { articleId, bookId, userArticleId }
 }
 
-/** Ids travel as numbers or texts: compare them as text. An empty signed-in id owns nothing. */
+/** Ids travel as numbers or texts: compare them as text (with no signed-in id, only an ownerless reading is "own"). */
 export function isOwnReading(owner: unknown, userId: unknown): boolean {
   return String(owner ?? '') === String(userId ?? '')
 }
