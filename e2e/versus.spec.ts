@@ -22,6 +22,20 @@ test('the intro shows both sides, cuts a long name and hides 500 ms after the pu
     .poll(() => versus.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
     .toEqual(Array(7).fill(true))
 
+  // Once both halves have arrived the two names and the two avatars stand fully shown inside the screen.
+  const standing = (id: string) =>
+    page.getByTestId(id).evaluate((el) => {
+      const screen = el.closest('[data-testid=versus]')!.getBoundingClientRect()
+      const r = el.getBoundingClientRect()
+      let opacity = 1
+      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity)
+      const inside = r.width > 0 && r.left >= screen.left - 0.5 && r.right <= screen.right + 0.5 && r.top >= screen.top && r.bottom <= screen.bottom
+      return { opacity, inside }
+    })
+  for (const id of ['versus-other-name', 'versus-other-image', 'versus-me-name', 'versus-me-image']) {
+    await expect.poll(() => standing(id), { timeout: 5000 }).toEqual({ opacity: 1, inside: true })
+  }
+
   // The pictures are the build's top, shield, bottom, shield and dare pictures, in this order.
   const pictures = await versus
     .locator('img:not([data-testid])')

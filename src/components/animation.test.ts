@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { mount } from '@vue/test-utils'
 import { VERSUS_MOTION, VERSUS_TOTAL_MS, frameAt, type VersusElement } from './animationMotion'
-import { useVersus, type VersusInfo } from './versusHost'
+import { pages } from '@/platform/pages'
+import { openChallenge, useVersus, type VersusInfo } from './versusHost'
 import animation from './animation.vue'
 
 const close = (n: number) => Math.round(n * 1000) / 1000
@@ -64,6 +65,23 @@ describe('versus host', () => {
     expect(host.shown.value).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(host.shown.value).toBe(false)
+    scope.stop()
+  })
+
+  it('should push the reading page as a challenge of the opponent\'s reading, with the host\'s extra keys', async () => {
+    const push = vi.spyOn(pages, 'navigateTo').mockResolvedValue()
+    const scope = effectScope()
+    const host = scope.run(() => useVersus())!
+    host.start(info, () => openChallenge({ articleId: 3, bookId: 5, challengeUserArticleId: 9, taskId: 11 }))
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(push).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(push.mock.calls).toEqual([
+      ['pagesA/textDetails/textDetails', { articleId: 3, bookId: 5, challengeUserArticleId: 9, taskId: 11, challenge: true }],
+    ])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(host.shown.value).toBe(false)
+    push.mockRestore()
     scope.stop()
   })
 

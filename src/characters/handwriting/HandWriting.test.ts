@@ -67,8 +67,10 @@ vi.mock('@/platform/canvas', () => ({
         return Promise.resolve()
       },
       pointOf: (t: { clientX: number; clientY: number }) => [t.clientX, t.clientY],
-      toTempFile: (size: { width: number; height: number }) =>
-        board.exportFails ? Promise.reject(new Error('export refused')) : Promise.resolve({ path: 'blob:pad-1', ...size }),
+      toTempFile: (size: { width: number; height: number }) => {
+        board.calls.push(['export', size])
+        return board.exportFails ? Promise.reject(new Error('export refused')) : Promise.resolve({ path: 'blob:pad-1', ...size })
+      },
     }),
   },
 }))
@@ -317,6 +319,8 @@ describe('writing pad', () => {
     await stroke()
     await expect(pad.finish()).resolves.toBe('blob:pad-1')
     expect(pad.imgSrc).toBe('blob:pad-1')
+    // Whatever the canvas's own size, the picture is asked for at 300 × 300.
+    expect(board.calls.filter((c) => c[0] === 'export')).toEqual([['export', { width: 300, height: 300 }]])
   })
 
   it('should fail finish cleanly when the export fails, keeping the drawing', async () => {

@@ -227,15 +227,17 @@ describe('Matcher', () => {
     expect(called).toBe(false)
   })
 
-  it('gives an empty list for a drawing whose points all coincide', () => {
-    install([['一', 1, [[0, 180, 0x88]]], ['丶', 1, [[0, 0, 0x88]]]])
-    const dot = new AnalyzedCharacter([
-      [
-        [9, 9],
-        [9, 9],
-      ],
-    ])
-    expect(run(dot)).toEqual([])
+  // Nothing to compare: no sub-stroke at all. A looser window would otherwise
+  // admit entries and score them on skip penalties alone.
+  it.each<[string, Stroke[], number | undefined]>([
+    ['points that all coincide', [[[9, 9], [9, 9]]], undefined],
+    ['points that all coincide, looser', [[[9, 9], [9, 9], [9, 9]]], 0.5],
+    ['points that all coincide, looseness 1', [[[9, 9], [9, 9]]], 1],
+    ['a single tap, looseness 1', [[[40, 40]]], 1],
+    ['two taps apart, looseness 1', [[[1, 1]], [[50, 50]]], 1],
+  ])('gives an empty list for a drawing of %s', (_, strokes, looseness) => {
+    install([['一', 1, [[0, 180, 0x88]]], ['丶', 1, [[0, 0, 0x88]]], ['二', 2, [[0, 100, 0x84], [0, 180, 0x8c]]]])
+    expect(run(new AnalyzedCharacter(strokes), 15, looseness)).toEqual([])
   })
 
   it('scores drawn and reference lengths both 0 as equal lengths', () => {

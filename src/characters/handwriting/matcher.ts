@@ -187,8 +187,9 @@ export class Matcher {
   /**
    * Scores the drawing against every entry inside the stroke and sub-stroke
    * windows and calls back once, before returning, with the best `limit`
-   * matches. A drawing without strokes calls nothing back; one with more
-   * sub-strokes than the alignment table holds gets an empty list.
+   * matches. A drawing without strokes calls nothing back; one without any
+   * sub-stroke (taps, points that all coincide) or with more sub-strokes than
+   * the alignment table holds gets an empty list, at any looseness.
    */
   match(character: AnalyzedCharacter, limit: number, callback: (matches: CharacterMatch[]) => void): void {
     const drawing = flatten(character)
@@ -196,7 +197,7 @@ export class Matcher {
     if (n === 0) return
     const collector = new MatchCollector(limit)
     const m = drawing.subStrokes.length
-    if (m > MAX_CHARACTER_SUB_STROKE_COUNT) {
+    if (m === 0 || m > MAX_CHARACTER_SUB_STROKE_COUNT) {
       callback(collector.getMatches())
       return
     }
