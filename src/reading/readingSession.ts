@@ -2,7 +2,7 @@
 // reading (query, sections, the open section, recorded sections), the footer's
 // look, and the operations the page offers (open a section, back to the list,
 // new record rows, masking).
-import type { SectionRecord } from './readingPage'
+import type { ReadingQuery, SectionRecord } from './readingPage'
 
 /** The record button's states. */
 export type RecordButtonState = 'idle' | 'countdown' | 'recording' | 'ready' | 'playing'
@@ -25,15 +25,7 @@ export function idleFooter(): FooterView {
 }
 
 /** The reading as the page holds it (reactive; the recording flow may read every field and write the ids). */
-export interface ReadingSession {
-  articleId: string
-  bookId: string
-  /** "" outside a class task. */
-  taskId: string
-  /** "" until the first upload of a new reading answers. */
-  userArticleId: string
-  challenge: boolean
-  challengeUserArticleId: string
+export interface ReadingSession extends ReadingQuery {
   /** Kept from the upload replies of a challenge reading. */
   userChallengeId: string
   /** The article's evaluation mode (1 adds `evaluationType` 1 to each upload). */

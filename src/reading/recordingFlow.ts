@@ -6,19 +6,12 @@
 // draw from.
 import type { RecorderErrorEvent, RecorderPlugin, RecorderStopEvent, RecordOptions } from '@/platform/recorder'
 import type { UploadOutcome } from './recordUpload'
+import { idleFooter, type FooterView, type RecordButtonState } from './readingSession'
 
-export type RecordState = 'idle' | 'countdown' | 'recording' | 'ready' | 'playing'
+export type RecordState = RecordButtonState
 
-/** What the footer draws. */
-export interface RecordingView {
-  state: RecordState
-  /** 4 when idle; 3, 2, 1 during the countdown; 0 and below while recording. */
-  countdown: number
-  /** The ring around the record button, 0 to 100. */
-  percent: number
-  /** The next or submit button sends the take. */
-  isSubmit: boolean
-  isReset: boolean
+/** What the footer draws, with the ids the flow's replies left. */
+export interface RecordingView extends FooterView {
   /** The reading record; "" until the first reply of a new reading. */
   userArticleId: string
   /** The challenge of a challenge reading, "" until a reply carries one. */
@@ -26,7 +19,7 @@ export interface RecordingView {
 }
 
 export function initialView(): RecordingView {
-  return { state: 'idle', countdown: 4, percent: 0, isSubmit: false, isReset: false, userArticleId: '', userChallengeId: '' }
+  return { ...idleFooter(), userArticleId: '', userChallengeId: '' }
 }
 
 export const TICK_MS = 1000
