@@ -15,6 +15,27 @@ export const adsDefaults = {
   rewardedWatched: true,
 }
 
+/** A full-screen labelled stand-in with a "关闭" button, added to the page. */
+function drawOverlay(o: { testid: string; placementId: string; overlayStyle: string; content: HTMLElement | string; closeTop: number; onClose: (overlay: HTMLElement) => void }): HTMLElement {
+  const overlay = document.createElement('div')
+  overlay.dataset.testid = o.testid
+  overlay.dataset.placement = o.placementId
+  overlay.setAttribute('role', 'dialog')
+  overlay.style.cssText = `position:fixed;inset:0;z-index:3000;display:flex;align-items:center;justify-content:center;${o.overlayStyle}`
+  const close = document.createElement('button')
+  close.type = 'button'
+  close.textContent = '关闭'
+  close.dataset.testid = `${o.testid}-close`
+  close.style.cssText = `position:absolute;top:${o.closeTop}px;right:${o.closeTop}px;border:0;border-radius:12px;padding:2px 10px;background:#ddd;color:#333`
+  close.addEventListener('click', () => o.onClose(overlay))
+  const holder = typeof o.content === 'string' ? overlay : o.content
+  if (typeof o.content === 'string') overlay.textContent = o.content
+  else overlay.appendChild(o.content)
+  holder.appendChild(close)
+  document.body.appendChild(overlay)
+  return overlay
+}
+
 /** Every interstitial call in order: "create:<id>", "load:<id>", "show:<id>", "close:<id>", "destroy:<id>". */
 const interstitialCalls: string[] = []
 
@@ -59,31 +80,23 @@ class SimulatedInterstitial implements InterstitialAd {
 
   private draw() {
     if (typeof document === 'undefined' || this.overlay) return
-    const overlay = document.createElement('div')
-    overlay.dataset.testid = 'ad-interstitial'
-    overlay.dataset.placement = this.placementId
-    overlay.setAttribute('role', 'dialog')
-    overlay.style.cssText =
-      'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.6);display:flex;align-items:center;justify-content:center'
     const box = document.createElement('div')
     box.style.cssText =
       'position:relative;width:280px;height:360px;border-radius:12px;background:#fafafa;display:flex;align-items:center;justify-content:center;color:#999;font-size:16px'
     box.textContent = '广告（模拟）'
-    const close = document.createElement('button')
-    close.type = 'button'
-    close.textContent = '关闭'
-    close.dataset.testid = 'ad-interstitial-close'
-    close.style.cssText = 'position:absolute;top:8px;right:8px;border:0;border-radius:12px;padding:2px 10px;background:#ddd;color:#333'
-    close.addEventListener('click', () => {
-      interstitialCalls.push(`close:${this.placementId}`)
-      overlay.remove()
-      this.overlay = null
-      for (const fn of [...this.closeListeners]) fn()
+    this.overlay = drawOverlay({
+      testid: 'ad-interstitial',
+      placementId: this.placementId,
+      overlayStyle: 'background:rgba(0,0,0,.6)',
+      content: box,
+      closeTop: 8,
+      onClose: (overlay) => {
+        interstitialCalls.push(`close:${this.placementId}`)
+        overlay.remove()
+        this.overlay = null
+        for (const fn of [...this.closeListeners]) fn()
+      },
     })
-    box.appendChild(close)
-    overlay.appendChild(box)
-    document.body.appendChild(overlay)
-    this.overlay = overlay
   }
 }
 
@@ -137,25 +150,18 @@ class SimulatedRewardedVideo implements RewardedVideoAd {
 
   private draw() {
     if (typeof document === 'undefined') return
-    const overlay = document.createElement('div')
-    overlay.dataset.testid = 'ad-rewarded'
-    overlay.dataset.placement = this.placementId
-    overlay.setAttribute('role', 'dialog')
-    overlay.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;align-items:center;justify-content:center;color:#ccc;font-size:16px'
-    overlay.textContent = '激励视频（模拟）'
-    const close = document.createElement('button')
-    close.type = 'button'
-    close.textContent = '关闭'
-    close.dataset.testid = 'ad-rewarded-close'
-    close.style.cssText = 'position:absolute;top:16px;right:16px;border:0;border-radius:12px;padding:2px 10px;background:#ddd;color:#333'
-    close.addEventListener('click', () => {
-      const watched = !!simConfig('ads', adsDefaults).rewardedWatched
-      rewardedCalls.push(`close:${this.placementId}:${watched ? 1 : 0}`)
-      this.close(watched)
+    this.overlay = drawOverlay({
+      testid: 'ad-rewarded',
+      placementId: this.placementId,
+      overlayStyle: 'background:#000;color:#ccc;font-size:16px',
+      content: '激励视频（模拟）',
+      closeTop: 16,
+      onClose: () => {
+        const watched = !!simConfig('ads', adsDefaults).rewardedWatched
+        rewardedCalls.push(`close:${this.placementId}:${watched ? 1 : 0}`)
+        this.close(watched)
+      },
     })
-    overlay.appendChild(close)
-    document.body.appendChild(overlay)
-    this.overlay = overlay
   }
 }
 
