@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer'
 
-let server: RunningServer
+const server = useTestServer()
+const post = server.post
 
-async function post(path: string, fields: Record<string, string> = {}) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as { resultCode: number; description: string; data: Record<string, unknown> }
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, test: true, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
 
 describe('account fixtures', () => {
   it('should grant name and avatar with authLogin and keep a fixed role', async () => {

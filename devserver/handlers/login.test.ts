@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer'
 
-let server: RunningServer
-
-async function post(path: string, fields: Record<string, string> = {}) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as { resultCode: number; description: string; data: Record<string, unknown> }
-}
+const server = useTestServer()
+const post = server.post
 
 const said = async () => (await (await fetch(`${server.url}/__test/said`)).json()) as string[]
 
@@ -21,11 +13,6 @@ async function printed(label: string): Promise<string> {
   return line.split(': ')[1] ?? ''
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, test: true, quiet: true })
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
 
 describe('sign-in fixtures', () => {
   it('should draw a captcha whose code is printed, and send an SMS code only for that captcha', async () => {
