@@ -36,7 +36,12 @@ test('a pupil signs in, reads an article and sees the result', async ({ page, re
   await page.getByTestId('login-submit').click()
   await expect(page.getByTestId('tab-bar')).toBeVisible()
 
-  await topPage(page).getByText('课文朗读').first().click()
+  // The home blocks fill in as their replies come; tap once the page has settled.
+  const home = topPage(page)
+  await expect(home.getByText('声芽战报')).toBeVisible()
+  await expect(home.getByText('每日精选')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await home.getByTestId('home-button').filter({ hasText: '课文朗读' }).first().click()
   const firstRow = topPage(page).getByTestId('article-row').first()
   await expect(firstRow).toBeVisible()
   const articleId = await firstRow.getAttribute('data-article-id')
