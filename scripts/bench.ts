@@ -46,7 +46,7 @@ function sizes(): string[] {
   const entry = closure(m, entryKey)
   const pageKey = (src: string) => Object.keys(m).find((k) => k === src)
   const start = new Set(entry)
-  for (const src of ['src/login/LoginPage.vue', 'src/reading/HomePage.vue']) {
+  for (const src of ['src/login/LoginPage.vue', 'src/home/HomePage.vue']) {
     const k = pageKey(src)
     if (k) for (const c of closure(m, k)) start.add(c)
     lines.push(`  ${src.split('/').pop()}: ${k ? kb([...files(m, closure(m, k))].filter((f) => !files(m, entry).has(f)).reduce((a, f) => a + gz(f), 0)) : 'not built yet'}`)

@@ -2,7 +2,7 @@
 // screen: the network check with the first-start loading picture, the online
 // path (waiting indicator, update prompt, stored-login restore or choices)
 // and the reaction to the network coming and going while the page is open.
-import { AUTHORIZE_KEY, readStoredLogin } from './session'
+import { AUTHORIZE_KEY, readStoredLogin } from '@/store'
 import type { LoginRecord } from '@/api'
 
 export const FIRST_LAUNCH_KEY = 'isFirstLaunch'

@@ -1,6 +1,6 @@
 // The user agreement and the privacy policy, shown in the in-app web page.
 import type { PagesPlugin } from '@/platform/pages'
-import { serverUrl } from '@/shell/settings'
+import { serverUrl } from '@/settings'
 
 export const WEB_PAGE_ROUTE = 'pagesC/infor/infor'
 /** The in-app web page's kind for the app server's own pages. */

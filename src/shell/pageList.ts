@@ -1,5 +1,6 @@
 // Every route of the app with its navigation-bar title and window style.
 // The first route is the entry page.
+import { ENTRY_ROUTE } from '@/routes'
 
 export type PackageName = 'pages' | 'pagesA' | 'pagesC' | 'pagesD'
 
@@ -90,7 +91,7 @@ export const pageList: PageConfig[] = [
   { route: 'pagesD/allAudio/allAudio', package: 'pagesD', title: '' },
 ]
 
-export const ENTRY_ROUTE = pageList[0].route
+export { ENTRY_ROUTE }
 
 const byRoute = new Map(pageList.map((p) => [p.route, p]))
 

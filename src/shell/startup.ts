@@ -8,8 +8,8 @@ import { testHook } from '@/platform/sim'
 import { installApi } from '@/store'
 import App from './App.vue'
 import { ENTRY_ROUTE, pageConfig } from './pageList'
-import { routeTable } from './routes'
-import { settings } from './settings'
+import { routeTable } from './routeTable'
+import { settings } from '@/settings'
 
 /** Assembles the app once per start, in a fixed order, and opens the first page. */
 export function startApp(mountPoint: string | Element): VueApp {

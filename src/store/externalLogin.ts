@@ -5,7 +5,7 @@ import { auth, cloud, oneClick, type ExternalProfile, type OneClickViewOptions, 
 import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import type { AppStore } from './index'
+import type { StoreCommits } from './types'
 
 /** The push client id is asked for this often… */
 export const CID_POLL_MS = 50
@@ -140,7 +140,7 @@ async function bindPhone(): Promise<string> {
   }
 }
 
-export async function externalLogin(store: AppStore, payload: unknown): Promise<boolean> {
+export async function externalLogin(store: StoreCommits, payload: unknown): Promise<boolean> {
   const { os, noShow } = readPayload(payload)
   // No sign-in service named (a page query, a bare text, nothing): nobody is
   // signed in and the calling page goes on loading.

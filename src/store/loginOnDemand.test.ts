@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { api, ApiError, type AuthLoginReply } from '@/api'
 import { authDefaults } from '@/platform/auth'
 import { storage } from '@/platform/storage'
-import { serverUrl } from '@/shell/settings'
+import { serverUrl } from '@/settings'
 import { useStore, type AppStore, type LoginOnDemandOptions } from './index'
 
 const reply = (roleId: number): AuthLoginReply => ({ userId: '2002', userToken: 'tok-2002', roleId, name: '李家长', portrait: 'https://h/li.png' })

@@ -3,8 +3,8 @@
 // credentials, the user status and the profile, never the login record.
 import { api, type AuthLoginReply } from '@/api'
 import { auth } from '@/platform/auth'
-import { serverUrl } from '@/shell/settings'
-import type { AppStore } from './index'
+import { serverUrl } from '@/settings'
+import type { StoreCommits } from './types'
 
 export const DEFAULT_AVATAR_PATH = '/static/app/image/default.png'
 
@@ -44,7 +44,7 @@ async function apple(): Promise<AuthLoginReply> {
   })
 }
 
-export async function loginOnDemand(store: AppStore, options: LoginOnDemandOptions = {}): Promise<boolean> {
+export async function loginOnDemand(store: StoreCommits, options: LoginOnDemandOptions = {}): Promise<boolean> {
   let reply: AuthLoginReply | null
   try {
     reply = options.service === 'apple' ? await apple() : await weixin(options.sendRole ? options.role : undefined)

@@ -4,7 +4,7 @@ import type { Pinia } from 'pinia'
 import { configureRequest } from '@/api'
 import { testHook } from '@/platform/sim'
 import { storage } from '@/platform/storage'
-import { useStore } from './index'
+import { useStore } from './appStore'
 
 /** Installs the request layer on the app's store: credentials read anew on every call, the store reset at login expiry. */
 export function installApi(pinia: Pinia): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { settings } from '@/shell/settings'
+import { settings } from '@/settings'
 import { EXPECTED_CHARACTER } from './expectedCharacter'
 import HandWriting from './HandWriting.vue'
 

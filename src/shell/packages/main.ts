@@ -3,6 +3,6 @@ import type { Component } from 'vue'
 
 export const mainPages: Record<string, () => Promise<Component>> = {
   'pages/login/login': () => import('@/login/LoginPage.vue'),
-  'pages/index/index': () => import('@/reading/HomePage.vue'),
-  'pages/score/score': () => import('@/reading/LegacyScorePage.vue'),
+  'pages/index/index': () => import('@/home/HomePage.vue'),
+  'pages/score/score': () => import('@/score/LegacyScorePage.vue'),
 }

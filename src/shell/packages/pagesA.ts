@@ -1,7 +1,7 @@
 // The pages of the pagesA package; this module is the package's one chunk.
 import type { Component } from 'vue'
-import KnListPage from '@/reading/KnListPage.vue'
-import ScorePage from '@/reading/ScorePage.vue'
+import KnListPage from '@/books/KnListPage.vue'
+import ScorePage from '@/score/ScorePage.vue'
 import TextDetailsPage from '@/reading/TextDetailsPage.vue'
 
 export const pages: Record<string, Component> = {

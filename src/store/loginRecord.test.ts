@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { LoginRecord } from '@/api'
-import { keepPhoneLogin, readStoredLogin, restoreLogin, type LoginCommits } from './session'
+import { keepPhoneLogin, readStoredLogin, restoreLogin, type LoginCommits } from './loginRecord'
 
 const record = (over: Partial<LoginRecord> = {}): LoginRecord => ({
   userId: '10001',

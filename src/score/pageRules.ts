@@ -8,7 +8,7 @@ export const USER_HOME_ROUTE = 'pagesA/attention/attention'
 export const NATIONAL_RANKING_ROUTE = 'pagesD/nationalList/nationalList'
 export const MUSIC_ROUTE = 'pagesD/music/music'
 export const VIP_ROUTE = 'pagesA/vip/vip'
-export const HOME_TAB_ROUTE = 'pages/index/index'
+export { HOME_TAB as HOME_TAB_ROUTE } from '@/routes'
 
 export interface ReadingIds {
   articleId: string
