@@ -1,11 +1,13 @@
 // The pages of the pagesA package; this module is the package's one chunk.
 import type { Component } from 'vue'
 import KnListPage from '@/books/KnListPage.vue'
+import SearchPage from '@/books/search/SearchPage.vue'
 import ScorePage from '@/score/ScorePage.vue'
 import TextDetailsPage from '@/reading/TextDetailsPage.vue'
 
 export const pages: Record<string, Component> = {
   'pagesA/knList/knList': KnListPage,
   'pagesA/score/score': ScorePage,
+  'pagesA/search/search': SearchPage,
   'pagesA/textDetails/textDetails': TextDetailsPage,
 }
