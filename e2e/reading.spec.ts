@@ -128,9 +128,8 @@ test('"?" opens the in-app web page with status 2 and the whole address', async 
   await openReading(page, 'articleId=5&bookId=1')
   await page.getByTestId('model-help').click()
   const top = topPage(page)
-  await expect(top.getByTestId('placeholder-route')).toHaveText('pagesC/infor/infor')
-  await expect(top.getByTestId('query-status')).toHaveText('2')
-  await expect(top.getByTestId('query-url')).toHaveText('https://www.shengya.example/fanwen/guide.html?from=app&type=2')
+  await expect(top.getByTestId('nav-title')).toHaveText('范文教程')
+  await expect(top.getByTestId('web-view')).toHaveAttribute('src', 'https://www.shengya.example/fanwen/guide.html?from=app&type=2')
 })
 
 test('pupils flagged without any reading fall back to the model voice', async ({ page }) => {

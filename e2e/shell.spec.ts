@@ -46,9 +46,7 @@ test('query values arrive unchanged and the address bar mirrors the top page', a
   const query = { subject: '语文&数学', url: 'https://h/x?a=1&b=2' }
   await hook(page, 'pages.navigateTo', 'pagesC/infor/infor', query)
   const top = topPage(page)
-  await expect(top.getByTestId('placeholder-route')).toHaveText('pagesC/infor/infor')
-  await expect(top.getByTestId('query-subject')).toHaveText(query.subject)
-  await expect(top.getByTestId('query-url')).toHaveText(query.url)
+  await expect(top.getByTestId('web-view')).toHaveAttribute('src', query.url)
   expect((await stack(page)).at(-1)?.query).toEqual(query)
 
   // Reopening the app at that address opens the same page with the same query.

@@ -1,17 +1,29 @@
-// The login on demand (`authLogin`) and the account summary
-// (`getBaseUserInfo`). Users are the ones of fixtures/login.json
-// (`db.login.users`); the login on demand grants name and avatar.
+// The login on demand (`authLogin`), the account summary (`getBaseUserInfo`)
+// and profile changes (`updateUserInfo`). Users are the ones of
+// fixtures/login.json (`db.login.users`); the login on demand grants name and
+// avatar. A member has `isVip` 1 and the end date of the membership in `vipEnd`.
 import type { IncomingHttpHeaders } from 'node:http'
 import { fail, ok, type Db, type HandlerTable } from '../types'
 import type { LoginUser } from './login'
 
-interface AccountExtras {
+export interface AccountExtras {
   isVip?: number
+  /** Last day of the membership, "YYYY-MM-DD"; '' for none. */
+  vipEnd?: string
+  /** 1 = the membership is offered to this user. */
+  showVipButton?: number
   points?: number
-  vipValidity?: string
 }
 
-const users = (db: Db) => db.seed<{ users: Array<LoginUser & AccountExtras> }>('login').users
+export type AccountUser = LoginUser & AccountExtras
+
+export const accountUsers = (db: Db) => db.seed<{ users: AccountUser[] }>('login').users
+const users = accountUsers
+
+/** The membership text members see. */
+export function vipValidityText(vipEnd: string): string {
+  return vipEnd ? `${vipEnd}到期` : ''
+}
 
 function address(headers: IncomingHttpHeaders, path: string): string {
   return path.startsWith('/') ? `http://${headers.host ?? '127.0.0.1'}${path}` : path
@@ -60,10 +72,23 @@ const handlers: HandlerTable = {
       portrait: address(headers, user.portrait || '/static/app/image/default.svg'),
       isAuthorize: user.isAuthorize,
       isVip,
-      showVipButton: 1,
-      vipValidity: isVip ? (user.vipValidity ?? '2026-12-31到期') : '',
+      showVipButton: user.showVipButton ?? 1,
+      vipValidity: isVip ? vipValidityText(user.vipEnd ?? '') : '',
       points: user.points ?? 120,
     })
+  },
+
+  '/wechat/user/updateUserInfo': ({ fields, db }) => {
+    const user = fields.userId ? users(db).find((u) => u.userId === fields.userId) : undefined
+    if (!user) return fail(100016, '登录已过期，请重新登录')
+    if (fields.nickName !== undefined) {
+      if (fields.nickName === '') return fail(500, '昵称不能为空')
+      user.name = fields.nickName
+    }
+    if (fields.avatarUrl) user.portrait = fields.avatarUrl
+    const role = Number(fields.roleId)
+    if (role === 1 || role === 2) user.roleId = role
+    return ok(null)
   },
 }
 

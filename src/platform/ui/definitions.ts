@@ -6,8 +6,8 @@ export interface UiHandle {
 export interface ToastOptions {
   /** Milliseconds on screen; 1500 unless given. */
   duration?: number
-  /** 'none' (text only, the default) or 'success'. */
-  icon?: 'none' | 'success'
+  /** 'none' (text only, the default), 'success' or 'error'. */
+  icon?: 'none' | 'success' | 'error'
 }
 
 export interface LoadingOptions {

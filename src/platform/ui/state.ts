@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { LoadingOptions, ModalOptions, ModalResult } from './definitions'
 
-export interface ToastEntry { id: number; text: string; icon: 'none' | 'success' }
+export interface ToastEntry { id: number; text: string; icon: 'none' | 'success' | 'error' }
 export interface LoadingEntry extends LoadingOptions { id: number }
 export interface ModalEntry extends Required<Omit<ModalOptions, 'confirmColor'>> {
   id: number

@@ -5,4 +5,5 @@ export const mainPages: Record<string, () => Promise<Component>> = {
   'pages/login/login': () => import('@/login/LoginPage.vue'),
   'pages/index/index': () => import('@/home/HomePage.vue'),
   'pages/score/score': () => import('@/score/LegacyScorePage.vue'),
+  'pages/aboutMe/aboutMe': () => import('@/me/MePage.vue'),
 }

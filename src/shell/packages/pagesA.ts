@@ -4,10 +4,12 @@ import KnListPage from '@/books/KnListPage.vue'
 import SearchPage from '@/books/search/SearchPage.vue'
 import ScorePage from '@/score/ScorePage.vue'
 import TextDetailsPage from '@/reading/TextDetailsPage.vue'
+import SubscriptionsPage from '@/me/SubscriptionsPage.vue'
 
 export const pages: Record<string, Component> = {
   'pagesA/knList/knList': KnListPage,
   'pagesA/score/score': ScorePage,
   'pagesA/search/search': SearchPage,
   'pagesA/textDetails/textDetails': TextDetailsPage,
+  'pagesA/likeList/likeList': SubscriptionsPage,
 }

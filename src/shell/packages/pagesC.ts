@@ -1,7 +1,15 @@
 // The pages of the pagesC package; this module is the package's one chunk.
 import type { Component } from 'vue'
 import HandwritingTestPage from '@/characters/HandwritingTestPage.vue'
+import AccountPage from '@/me/AccountPage.vue'
+import DeletionPage from '@/me/DeletionPage.vue'
+import SettingsPage from '@/me/SettingsPage.vue'
+import WebPage from '@/me/WebPage.vue'
 
 export const pages: Record<string, Component> = {
   'pagesC/test/test': HandwritingTestPage,
+  'pagesC/infor/infor': WebPage,
+  'pagesC/install/install': SettingsPage,
+  'pagesC/account/account': AccountPage,
+  'pagesC/logout/logout': DeletionPage,
 }
