@@ -476,7 +476,7 @@ test.describe('one-click login', () => {
     await page.getByTestId('one-click-extra-1').click()
     await expect(page.getByTestId('wechat-agreement')).toBeVisible()
     await page.getByTestId('wx-privacy-link').click()
-    await expect(topPage(page).getByTestId('query-url')).toHaveText(new URL('/privacy_app.html', page.url()).href)
+    await expect(topPage(page).getByTestId('web-view')).toHaveAttribute('src', new URL('/privacy_app.html', page.url()).href)
     await hook(page, 'pages.navigateBack')
     await page.getByTestId('wx-decline').click()
     await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
