@@ -1,15 +1,16 @@
 // The result page's operations: the evaluation of a reading (also for a
-// timeline visitor), its likes, following its reader, the teacher remark seen
-// mark and the model-reading application.
+// timeline visitor), its likes, the teacher remark seen mark and the
+// model-reading application (following its reader is in friends.ts).
 //
 // Two kinds of reading are answered:
 // - the seeded evaluations of fixtures/score.json (full records, ids 7001…);
 // - every reading record of reading.ts (`readingRecords`: its seeds and what
 //   the recording upload creates), evaluated here deterministically from its
 //   takes and the article's text.
-// Writes (likes, follows, application ids, seen remarks) live in `db.mem` and
+// Writes (likes, application ids, seen remarks) live in `db.mem` and
 // in the fresh copy of the seed, so they vanish at the next reset.
 import { fail, ok, type Db, type HandlerTable } from '../types'
+import { userOf } from './friends'
 import { findArticle, readingRecords, type ArticleFixture, type ReadingRecord } from './reading'
 
 interface SectionScoreFixture {
@@ -60,9 +61,6 @@ interface ScoreSeed {
   evaluations: EvaluationFixture[]
   /** Who liked which reading: userArticleId → userIds. */
   praises: Record<string, string[]>
-  /** Follows: [follower, followed]. */
-  friends: [string, string][]
-  users: Record<string, { name: string; portrait: string }>
   likeIcon: string
   applyVoiceDescribe: string
 }
@@ -91,19 +89,6 @@ function likesOf(db: Db, userArticleId: string): string[] {
   const praises = seedOf(db).praises
   if (!praises[userArticleId]) praises[userArticleId] = []
   return praises[userArticleId]
-}
-
-function userOf(db: Db, userId: string): { name: string; portrait: string } {
-  const known = seedOf(db).users[userId]
-  if (known) return known
-  try {
-    const users = db.seed<{ users: Array<{ userId: string; name: string; portrait: string }> }>('login').users
-    const u = users.find((x) => String(x.userId) === userId)
-    if (u) return { name: u.name, portrait: u.portrait }
-  } catch {
-    // no login fixture: fall through
-  }
-  return { name: userId ? `朗读者${userId.slice(-4)}` : '朗读者', portrait: '/static/app/image/default.svg' }
 }
 
 // ── evaluations of reading records ────────────────────────────────────────
@@ -235,23 +220,6 @@ const handlers: HandlerTable = {
     const likers = likesOf(db, id)
     const i = likers.indexOf(fields.userId ?? '')
     if (i >= 0) likers.splice(i, 1)
-    return ok(null)
-  },
-
-  '/wechat/friend/isUserFriend': ({ fields, db }) => {
-    const me = fields.userId ?? ''
-    const friend = fields.friendId ?? ''
-    const isFriend = seedOf(db).friends.some(([a, b]) => a === me && b === friend)
-    return ok({ isFriend: isFriend ? 1 : 0 })
-  },
-
-  '/wechat/friend/addUserFriend': ({ fields, db }) => {
-    const me = fields.userId ?? ''
-    const friend = fields.friendId ?? ''
-    if (!me) return fail(500, '请先登录')
-    if (!friend || friend === me) return fail(500, '不能关注自己')
-    const friends = seedOf(db).friends
-    if (!friends.some(([a, b]) => a === me && b === friend)) friends.push([me, friend])
     return ok(null)
   },
 

@@ -69,7 +69,8 @@ import type {
   Track,
   TreeNode,
   UnitPages,
-  UserCard,
+  RecommendedUser,
+  FollowedUser,
   UserSummary,
   VipBenefit,
   VipType,
@@ -131,8 +132,8 @@ export interface Operations {
   getFriendInfo: Op<With<{ friendId: Id }>, FriendInfo>
   getUserRecordList: Op<With<Paging & { friendId: Id }>, Paged<ReadingRow>>
   delUserFriend: Op<With<{ friendId: Id }>, NoData>
-  getRandomUser: Op<Fields, UserCard[]>
-  getUserFollowList: Op<With<Paging>, Paged<UserCard>>
+  getRandomUser: Op<Fields, RecommendedUser[]>
+  getUserFollowList: Op<With<Paging>, Paged<FollowedUser>>
   // /wechat/book/
   bookList: Op<With<{ classifyId: Id }>, Book[]>
   getHotBookList: Op<Fields, Book[]>

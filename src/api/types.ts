@@ -388,15 +388,21 @@ export interface FriendInfo extends Loose {
   praise: number
 }
 
-/** A recommended user (`getRandomUser`) or a followed row (`getUserFollowList`, with `userName` and `text`). */
-export interface UserCard extends Loose {
+/** A recommended user of `getRandomUser`. */
+export interface RecommendedUser extends Loose {
   userId: Id
   portrait: string
-  name?: string
-  userName?: string
-  isVip?: Flag
+  userName: string
+}
+
+/** A row of `getUserFollowList`: a user one follows. */
+export interface FollowedUser extends Loose {
+  userId: Id
+  portrait: string
+  userName: string
+  isVip: Flag
   /** One line shown under the name. */
-  text?: string
+  text: string
 }
 
 export interface RankingRow extends Loose {

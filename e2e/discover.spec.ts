@@ -1,0 +1,260 @@
+import type { Page } from '@playwright/test'
+import { expect, getLog, setScenario, test } from './fixtures'
+
+type Hooks = Record<string, (...a: unknown[]) => unknown>
+type StackEntry = { route: string; query: Record<string, string> }
+
+const DISCOVER = 'pages/dare/dare'
+const HOME = 'pages/index/index'
+const RANDOM = '/wechat/friend/getRandomUser'
+const FOLLOWS = '/wechat/friend/getUserFollowList'
+const ADD = '/wechat/friend/addUserFriend'
+const DEL = '/wechat/friend/delUserFriend'
+
+/** Seeded accounts: 林小满 follows 23 users; 陈一鸣 follows nobody. */
+const ACCOUNTS = {
+  '10001': { name: '林小满' },
+  '10003': { name: '陈一鸣' },
+} as const
+
+function record(userId: keyof typeof ACCOUNTS) {
+  return {
+    userId,
+    userToken: `tk-${userId}-e2e`,
+    isAuthorize: 1,
+    showAuthorize: 1,
+    roleId: 1,
+    name: ACCOUNTS[userId].name,
+    portrait: '/static/app/image/avatar.png',
+    shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
+    showAppleLogin: 0,
+  }
+}
+
+async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<T>
+}
+
+const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
+const top = async (page: Page) => (await stack(page)).at(-1)
+
+/** Starts the app signed in and waits on the home tab. */
+async function start(page: Page, userId: keyof typeof ACCOUNTS = '10001') {
+  await page.addInitScript((r) => localStorage.setItem('sy:authorize', JSON.stringify(r)), record(userId))
+  await page.goto('/')
+  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
+  await expect.poll(async () => (await top(page))?.route, { timeout: 15_000 }).toBe(HOME)
+}
+
+const tab = (page: Page) => page.locator(`[data-route="${DISCOVER}"]`)
+const paneTab = (page: Page, text: string) => tab(page).getByTestId('discover-tab-button').filter({ hasText: text })
+const followPane = (page: Page) => tab(page).getByTestId('follow-pane')
+const rows = (page: Page) => followPane(page).getByTestId('follow-row')
+const cards = (page: Page) => followPane(page).getByTestId('follow-card')
+const footer = (page: Page) => followPane(page).getByTestId('pull-footer')
+
+async function openDiscover(page: Page) {
+  await page.getByTestId('tab-dare').click()
+  await expect(tab(page)).toBeVisible()
+}
+
+/** Scrolls the pane's list away from its end and back: one list end. */
+async function reachEnd(page: Page) {
+  const list = followPane(page)
+  await list.evaluate((el) => (el.scrollTop = 0))
+  await page.waitForTimeout(50)
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+}
+
+/** A finger dragged down from the top of the pane's list. */
+async function pullDown(page: Page) {
+  const box = (await followPane(page).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let d = 10; d <= 200; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test.describe('the discover tab and its follow pane', () => {
+  test('the strip at once, page 1 about 1 s later, then pages 2 and 3 at list ends and "没有更多了"', async ({ page, request }) => {
+    await start(page)
+    await openDiscover(page)
+    await expect(page.getByTestId('nav-title')).toHaveText('关注')
+    await expect(cards(page)).toHaveCount(6)
+    await expect(rows(page)).toHaveCount(10)
+    const strip = await getLog(request, RANDOM)
+    const first = await getLog(request, FOLLOWS)
+    expect(first.map((e) => e.fields)).toEqual([expect.objectContaining({ page: '1', pageSize: '10' })])
+    expect(first[0].time - strip[0].time).toBeGreaterThanOrEqual(900)
+    expect(first[0].time - strip[0].time).toBeLessThan(2500)
+
+    // A member row carries the crown frame and the VIP tag.
+    const member = rows(page).filter({ has: page.locator('[data-vip="1"]') }).first()
+    await expect(member.getByTestId('avatar-frame')).toHaveAttribute('data-frame', 'crown')
+    await expect(member.getByTestId('vip-tag')).toBeVisible()
+    await expect(rows(page).first().getByTestId('follow-row-button')).toHaveText('已关注')
+
+    await reachEnd(page)
+    await expect(footer(page)).toHaveText('正在加载...')
+    await expect(rows(page)).toHaveCount(20)
+    await reachEnd(page)
+    await expect(rows(page)).toHaveCount(23)
+    await expect(footer(page)).toHaveText('没有更多了')
+    await reachEnd(page)
+    await page.waitForTimeout(300)
+    expect((await getLog(request, FOLLOWS)).map((e) => e.fields.page)).toEqual(['1', '2', '3'])
+  })
+
+  test('a pull-down brings a new strip at once and page 1 again', async ({ page, request }) => {
+    await start(page)
+    await openDiscover(page)
+    await expect(rows(page)).toHaveCount(10)
+    const before = await cards(page).evaluateAll((c) => c.map((x) => x.getAttribute('data-user-id')))
+    await reachEnd(page)
+    await expect(rows(page)).toHaveCount(20)
+    await followPane(page).evaluate((el) => (el.scrollTop = 0))
+    await pullDown(page)
+    await expect.poll(async () => (await getLog(request, RANDOM)).length).toBe(2)
+    await expect.poll(() => cards(page).evaluateAll((c) => c.map((x) => x.getAttribute('data-user-id')))).not.toEqual(before)
+    await expect(rows(page)).toHaveCount(10)
+    expect((await getLog(request, FOLLOWS)).map((e) => e.fields.page)).toEqual(['1', '2', '1'])
+  })
+
+  test('a row unfollowed stays with "关注" and follows again in place, without asking the list again', async ({ page, request }) => {
+    await start(page)
+    await openDiscover(page)
+    const row = rows(page).first()
+    const button = row.getByTestId('follow-row-button')
+    await expect(button).toHaveText('已关注')
+    const friendId = await row.getAttribute('data-user-id')
+    await button.click()
+    await expect(page.getByTestId('toast')).toHaveText('已取消关注')
+    await expect(button).toHaveText('关注')
+    await expect(rows(page)).toHaveCount(10)
+    await button.click()
+    await expect(page.getByTestId('toast')).toHaveText('关注成功！')
+    await expect(button).toHaveText('已关注')
+    expect((await getLog(request, DEL)).map((e) => e.fields.friendId)).toEqual([friendId])
+    expect((await getLog(request, ADD)).map((e) => e.fields.friendId)).toEqual([friendId])
+    expect(await getLog(request, FOLLOWS)).toHaveLength(1)
+    expect(await top(page)).toMatchObject({ route: DISCOVER })
+  })
+
+  test('a strip follow toasts and lists from page 1; a double tap sends one request; the next list end asks page 2', async ({ page, request }) => {
+    await setScenario(request, { path: ADD, delayMs: 400 })
+    await start(page, '10003')
+    await openDiscover(page)
+    await expect(followPane(page).getByTestId('empty-state')).toHaveText('暂无数据')
+    const card = cards(page).first()
+    const friendId = await card.getAttribute('data-user-id')
+    await card.getByTestId('follow-card-button').dblclick()
+    await expect(page.getByTestId('toast')).toHaveText('关注成功！')
+    await expect(card.getByTestId('follow-card-button')).toHaveText('已关注')
+    await expect(card.getByTestId('follow-card-button')).toHaveClass(/on/)
+    expect((await getLog(request, ADD)).map((e) => e.fields.friendId)).toEqual([friendId])
+    await expect(rows(page)).toHaveCount(1)
+    await expect(rows(page).first()).toHaveAttribute('data-user-id', friendId!)
+    expect((await getLog(request, FOLLOWS)).map((e) => e.fields.page)).toEqual(['1', '1'])
+
+    // Unfollowing from the strip lists page 1 again, now empty.
+    await card.getByTestId('follow-card-button').click()
+    await expect(page.getByTestId('toast')).toHaveText('已取消关注')
+    await expect(card.getByTestId('follow-card-button')).toHaveText('关注')
+    await expect(followPane(page).getByTestId('empty-state')).toBeVisible()
+    expect((await getLog(request, FOLLOWS)).map((e) => e.fields.page)).toEqual(['1', '1', '1'])
+  })
+
+  test('nobody followed: the strip, "关注的人" and "暂无数据"', async ({ page }) => {
+    await start(page, '10003')
+    await openDiscover(page)
+    await expect(cards(page)).toHaveCount(6)
+    await expect(followPane(page).getByText('关注的人')).toBeVisible()
+    await expect(followPane(page).getByTestId('empty-state')).toHaveText('暂无数据')
+    await expect(rows(page)).toHaveCount(0)
+  })
+
+  test('a tap beside a button opens the user home page', async ({ page }) => {
+    await start(page)
+    await openDiscover(page)
+    const row = rows(page).nth(1)
+    const userId = await row.getAttribute('data-user-id')
+    await row.getByTestId('follow-row-name').click()
+    await expect.poll(() => top(page)).toMatchObject({ route: 'pagesA/attention/attention', query: { userId } })
+    await hook(page, 'pages.navigateBack')
+    const card = cards(page).nth(2)
+    const cardUser = await card.getAttribute('data-user-id')
+    await card.getByTestId('follow-card-name').click()
+    await expect.poll(() => top(page)).toMatchObject({ route: 'pagesA/attention/attention', query: { userId: cardUser } })
+  })
+
+  test('the home ticker opens the tab on "挑战" and clears pkShow; the next show keeps the pane', async ({ page }) => {
+    await start(page)
+    await page.getByTestId('home-ticker-title').click()
+    await expect(tab(page)).toBeVisible()
+    await expect(paneTab(page, '挑战')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByTestId('nav-title')).toHaveText('挑战')
+    const pkShow = () =>
+      page.evaluate(() => {
+        const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+        const pinia = app.config.globalProperties.$pinia as { state: { value: Record<string, { pkShow?: boolean }> } }
+        return Object.values(pinia.state.value).find((s) => 'pkShow' in s)?.pkShow
+      })
+    expect(await pkShow()).toBe(false)
+    await paneTab(page, '关注').click()
+    await page.getByTestId('tab-index').click()
+    await page.getByTestId('tab-dare').click()
+    await expect(paneTab(page, '关注')).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('"关注" → "挑战" → "关注" keeps the strip, the rows and the scroll position, asking nothing', async ({ page, request }) => {
+    await start(page)
+    await openDiscover(page)
+    await expect(rows(page)).toHaveCount(10)
+    await reachEnd(page)
+    await expect(rows(page)).toHaveCount(20)
+    await followPane(page).evaluate((el) => (el.scrollTop = 300))
+    const strip = await cards(page).evaluateAll((c) => c.map((x) => x.getAttribute('data-user-id')))
+    const asked = (await getLog(request)).length
+    await paneTab(page, '挑战').click()
+    await expect(followPane(page)).toBeHidden()
+    await expect(page.getByTestId('nav-title')).toHaveText('挑战')
+    await paneTab(page, '关注').click()
+    await expect(followPane(page)).toBeVisible()
+    await expect(page.getByTestId('nav-title')).toHaveText('关注')
+    await expect(rows(page)).toHaveCount(20)
+    expect(await cards(page).evaluateAll((c) => c.map((x) => x.getAttribute('data-user-id')))).toEqual(strip)
+    await expect.poll(() => followPane(page).evaluate((el) => el.scrollTop)).toBe(300)
+    await page.waitForTimeout(1300)
+    expect((await getLog(request)).length).toBe(asked)
+  })
+
+  test('a failed follow leaves the button; a failed page 2 keeps the rows until a pull-down', async ({ page, request }) => {
+    await start(page)
+    await openDiscover(page)
+    await expect(rows(page)).toHaveCount(10)
+    await setScenario(request, { path: DEL, resultCode: 500, description: '操作失败', times: 1 })
+    const button = rows(page).first().getByTestId('follow-row-button')
+    await button.click()
+    await expect(page.getByTestId('toast')).toHaveText('操作失败')
+    await expect(button).toHaveText('已关注')
+
+    await setScenario(request, { path: FOLLOWS, resultCode: 500, description: '列表加载失败', times: 1 })
+    await reachEnd(page)
+    await expect(page.getByTestId('toast')).toHaveText('列表加载失败')
+    await expect(rows(page)).toHaveCount(10)
+    await reachEnd(page)
+    await page.waitForTimeout(300)
+    expect((await getLog(request, FOLLOWS)).map((e) => e.fields.page)).toEqual(['1', '2'])
+    await followPane(page).evaluate((el) => (el.scrollTop = 0))
+    await pullDown(page)
+    await expect.poll(async () => (await getLog(request, FOLLOWS)).map((e) => e.fields.page)).toEqual(['1', '2', '1'])
+    await reachEnd(page)
+    await expect(rows(page)).toHaveCount(20)
+  })
+})
