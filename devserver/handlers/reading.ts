@@ -5,6 +5,7 @@
 // from fixtures/readingRecordSeeds.json at every reset. The recording upload
 // writes its takes there (saveSectionTake), so the record list reflects them.
 import { fail, ok, type Db, type HandlerTable } from '../types'
+import { allArticles, type BooksSeed } from './books'
 
 export interface ApplyVoiceFixture {
   record: string
@@ -104,7 +105,7 @@ interface ArticleRowSeed {
 function catalogueArticle(db: Db, articleId: string): ArticleFixture | undefined {
   let rows: ArticleRowSeed[] = []
   try {
-    rows = db.seed<{ articles?: ArticleRowSeed[] }>('books').articles ?? []
+    rows = allArticles(db.seed<BooksSeed>('books'))
   } catch {
     return undefined
   }

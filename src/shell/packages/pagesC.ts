@@ -1,6 +1,7 @@
 // The pages of the pagesC package; this module is the package's one chunk.
 import type { Component } from 'vue'
 import HandwritingTestPage from '@/characters/HandwritingTestPage.vue'
+import ReleasePage from '@/classes/release/ReleasePage.vue'
 import AccountPage from '@/me/AccountPage.vue'
 import DeletionPage from '@/me/DeletionPage.vue'
 import SettingsPage from '@/me/SettingsPage.vue'
@@ -12,4 +13,5 @@ export const pages: Record<string, Component> = {
   'pagesC/install/install': SettingsPage,
   'pagesC/account/account': AccountPage,
   'pagesC/logout/logout': DeletionPage,
+  'pagesC/release/release': ReleasePage,
 }
