@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { onHide, onUnload, usePage } from '../pages'
-import { simConfig } from '../sim'
+import { simConfig, testHook } from '../sim'
 import { SharedBackgroundAudio } from './background'
 import type { AudioPlayer, AudioPlugin, BackgroundAudio, ListenerHandle, PlayerEvent, PlayerEvents } from './definitions'
 import { audioDefaults, FakePlayer } from './fake'
@@ -59,6 +59,9 @@ class AudioService implements AudioPlugin {
 
 /** The app's audio players. */
 export const audio: AudioPlugin & { pagePlayerCount(pageId: number): number } = new AudioService()
+
+// Browser tests read what the phone's media controls would show.
+testHook('audio.backgroundTitle', (() => audio.background.title()) as never)
 
 /**
  * A player for the calling component's page (call in `setup` of a component inside a page).

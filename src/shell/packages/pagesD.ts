@@ -1,7 +1,11 @@
 // The pages of the pagesD package; this module is the package's one chunk.
 import type { Component } from 'vue'
 import SchedulePage from '@/classes/release/SchedulePage.vue'
+import ArticlePlayerPage from '@/listening/ArticlePlayerPage.vue'
+import BookPlayerPage from '@/listening/BookPlayerPage.vue'
 
 export const pages: Record<string, Component> = {
+  'pagesD/allAudio/allAudio': BookPlayerPage,
+  'pagesD/audio/audio': ArticlePlayerPage,
   'pagesD/date/date': SchedulePage,
 }
