@@ -86,6 +86,8 @@ const handlers: HandlerTable = {
       user.name = fields.nickName
     }
     if (fields.avatarUrl) user.portrait = fields.avatarUrl
+    // Name and avatar sent together grant them, as the login on demand does.
+    if (fields.nickName && fields.avatarUrl) user.isAuthorize = 1
     const role = Number(fields.roleId)
     if (role === 1 || role === 2) user.roleId = role
     return ok(null)

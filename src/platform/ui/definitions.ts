@@ -26,6 +26,13 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
+export interface ActionSheetOptions {
+  /** A grey line above the items. */
+  tip?: string
+  /** Colour of every item's text (such as red for a deletion). */
+  itemColor?: string
+}
+
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
@@ -40,5 +47,5 @@ export interface UiPlugin {
   /** Asks a question; resolves when the user answers. */
   modal(options: ModalOptions): Promise<ModalResult>
   /** Offers a list of actions; resolves with the chosen index, or -1 when cancelled. */
-  actionSheet(items: string[]): Promise<number>
+  actionSheet(items: string[], options?: ActionSheetOptions): Promise<number>
 }

@@ -1,7 +1,7 @@
 import type { UiPlugin } from './definitions'
 import { WebUi } from './web'
 
-export type { UiHandle, UiPlugin, ModalOptions, ModalResult, LoadingOptions, ToastOptions } from './definitions'
+export type { ActionSheetOptions, UiHandle, UiPlugin, ModalOptions, ModalResult, LoadingOptions, ToastOptions } from './definitions'
 export { uiState } from './state'
 
 /** Toasts, modals and waiting indicators of the app. */

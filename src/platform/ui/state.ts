@@ -8,7 +8,7 @@ export interface ModalEntry extends Required<Omit<ModalOptions, 'confirmColor'>>
   confirmColor: string
   resolve: (r: ModalResult) => void
 }
-export interface SheetEntry { id: number; items: string[]; resolve: (index: number) => void }
+export interface SheetEntry { id: number; items: string[]; tip: string; itemColor: string; resolve: (index: number) => void }
 
 /** What the UI layer of the shell draws; written only by the ui plugin. */
 export const uiState = reactive({

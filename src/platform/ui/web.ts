@@ -1,4 +1,4 @@
-import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiHandle, UiPlugin } from './definitions'
+import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiHandle, UiPlugin } from './definitions'
 import { uiState } from './state'
 
 let seq = 0
@@ -50,13 +50,15 @@ export class WebUi implements UiPlugin {
     })
   }
 
-  actionSheet(items: string[]): Promise<number> {
+  actionSheet(items: string[], options: ActionSheetOptions = {}): Promise<number> {
     return new Promise((resolve) => {
       const id = ++seq
       uiState.sheet?.resolve(-1)
       uiState.sheet = {
         id,
         items,
+        tip: options.tip ?? '',
+        itemColor: options.itemColor ?? '',
         resolve: (index) => {
           if (uiState.sheet?.id === id) uiState.sheet = null
           resolve(index)

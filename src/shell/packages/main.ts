@@ -5,6 +5,7 @@ export const mainPages: Record<string, () => Promise<Component>> = {
   'pages/login/login': () => import('@/login/LoginPage.vue'),
   'pages/index/index': () => import('@/home/HomePage.vue'),
   'pages/dare/dare': () => import('@/discover/DiscoverTab.vue'),
+  'pages/class/class': () => import('@/classes/ClassTab.vue'),
   'pages/score/score': () => import('@/score/LegacyScorePage.vue'),
   'pages/aboutMe/aboutMe': () => import('@/me/MePage.vue'),
 }

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer'
+
+const server = useTestServer()
+const post = server.post
+const TEACHER = { userId: '10002', userToken: 't' }
+type Row = Record<string, unknown>
+const rows = (data: unknown) => data as Row[]
+const paged = (data: unknown) => data as { listInfo: Row[]; pageInfo: Row }
+
+describe('class fixtures', () => {
+  it('lists the teacher\'s classes with member counts, and no class for another teacher', async () => {
+    const r = await post('/wechat/classes/getCreateClassesList', TEACHER)
+    expect(rows(r.data).map((c) => [c.name, c.number])).toEqual([
+      ['三年级（2）班', 4],
+      ['四年级（1）班', 0],
+      ['朗读兴趣班', 101],
+    ])
+    expect((rows(r.data)[0].shareObj as Row).title).toContain('三年级（2）班')
+    expect((await post('/wechat/classes/getCreateClassesList', { userId: '10004', userToken: 't' })).data).toEqual([])
+  })
+
+  it('pages the pupils of a class and counts the pupils who did a task', async () => {
+    const big = await post('/wechat/classes/getCreateClassStudentList', { ...TEACHER, classId: '2003', page: '1', pageSize: '100' })
+    expect(paged(big.data).listInfo).toHaveLength(100)
+    expect(paged(big.data).pageInfo).toEqual({ totalPages: 2, totalCount: 101 })
+    const tasks = await post('/wechat/classes/getCreateClassTaskList', { ...TEACHER, classId: '2001' })
+    expect(rows(tasks.data).map((t) => [t.title, t.complete])).toEqual([
+      ['静夜思', 2],
+      ['春晓', 1],
+    ])
+  })
+
+  it('removes a pupil and a task, and refuses a pupil who is not in the class', async () => {
+    expect((await post('/wechat/classes/delCreateClassStudent', { ...TEACHER, classId: '2001', studentId: '20001' })).resultCode).toBe(200)
+    const pupils = await post('/wechat/classes/getCreateClassStudentList', { ...TEACHER, classId: '2001', page: '1', pageSize: '100' })
+    expect(paged(pupils.data).listInfo.map((p) => p.userId)).toEqual(['10001', '20002', '20003'])
+    const tasks = await post('/wechat/classes/getCreateClassTaskList', { ...TEACHER, classId: '2001' })
+    expect(rows(tasks.data)[0].complete).toBe(1)
+    expect((await post('/wechat/classes/delCreateClassStudent', { ...TEACHER, classId: '2001', studentId: '20001' })).resultCode).toBe(500)
+    expect((await post('/wechat/classes/delClassTask', { ...TEACHER, taskId: '3002' })).resultCode).toBe(200)
+    expect((await post('/wechat/classes/getCreateClassTaskList', { ...TEACHER, classId: '2001' })).data).toHaveLength(1)
+  })
+
+  it('stores a profile and a role sent with updateUserInfo', async () => {
+    const me = { userId: '10005', userToken: 't' }
+    expect((await post('/wechat/user/updateUserInfo', { ...me, nickName: '郑老师', avatarUrl: 'https://h/a.png' })).resultCode).toBe(200)
+    expect((await post('/wechat/user/getBaseUserInfo', me)).data).toMatchObject({ name: '郑老师', portrait: 'https://h/a.png', isAuthorize: 1 })
+    expect((await post('/wechat/user/updateUserInfo', { ...me, roleId: '1' })).resultCode).toBe(200)
+    const login = await post('/app/user/authLogin', { ...me, openid: 'o-z', unionid: '', nickName: '', avatarUrl: '' })
+    expect(login.data.roleId).toBe(1)
+    expect((await post('/wechat/user/updateUserInfo', { userId: '', userToken: '', roleId: '1' })).resultCode).toBe(500)
+  })
+})
