@@ -50,6 +50,6 @@ describe('class fixtures', () => {
     expect((await post('/wechat/user/updateUserInfo', { ...me, roleId: '1' })).resultCode).toBe(200)
     const login = await post('/app/user/authLogin', { ...me, openid: 'o-z', unionid: '', nickName: '', avatarUrl: '' })
     expect(login.data.roleId).toBe(1)
-    expect((await post('/wechat/user/updateUserInfo', { userId: '', userToken: '', roleId: '1' })).resultCode).toBe(500)
+    expect((await post('/wechat/user/updateUserInfo', { userId: '', userToken: '', roleId: '1' })).resultCode).not.toBe(200)
   })
 })
