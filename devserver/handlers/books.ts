@@ -1,6 +1,8 @@
-// Books of a classification and the paged article list of a book, from
-// fixtures/books.json.
-import { ok, type HandlerTable } from '../types'
+// Books of a classification, one book's details and its chapters, the paged
+// article list of a book, and exchanging a book for points, from
+// fixtures/books.json. Exchanged books are owned per user until the next reset.
+import { fail, ok, type Db, type HandlerTable } from '../types'
+import { isSubscribed } from './subscriptions'
 
 export interface SeedBook {
   bookId: number
@@ -60,6 +62,40 @@ export function allArticles(seed: BooksSeed): SeedArticle[] {
   return [...seed.articles, ...numbered]
 }
 
+/** `db.mem` key of the books each user has exchanged for points: userId → bookIds. */
+const EXCHANGED = 'books.exchanged'
+
+function exchangedBooks(db: Db, userId: string): Set<string> {
+  const all = db.scratch<Map<string, Set<string>>>(EXCHANGED, () => new Map())
+  let mine = all.get(userId)
+  if (!mine) all.set(userId, (mine = new Set()))
+  return mine
+}
+
+/** A user's points balance (the account fixture's, 120 unless it says otherwise). */
+interface PointsHolder {
+  userId: string
+  points?: number
+}
+const pointsHolder = (db: Db, userId: string) => db.seed<{ users: PointsHolder[] }>('login').users.find((u) => u.userId === userId)
+
+/** A book as a user sees it: subscription and ownership are the user's. */
+function bookFor(db: Db, book: SeedBook, userId: string | undefined) {
+  const owned = !!userId && exchangedBooks(db, userId).has(String(book.bookId))
+  return {
+    ...structuredClone(book),
+    isSubscribeBook: isSubscribed(db, userId, book.bookId),
+    ...(owned ? { isHave: 1, paymentType: 0 } : {}),
+  }
+}
+
+/** Chapter dates: one day apart from the book's update date backwards. */
+function chapterDate(base: unknown, index: number): string {
+  const start = typeof base === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(base) ? new Date(`${base}T00:00:00Z`) : new Date('2024-09-01T00:00:00Z')
+  start.setUTCDate(start.getUTCDate() - index)
+  return start.toISOString().slice(0, 10)
+}
+
 const positive = (text: string | undefined, fallback: number) => {
   const n = Number(text)
   return Number.isInteger(n) && n > 0 ? n : fallback
@@ -71,7 +107,38 @@ const handlers: HandlerTable = {
     const cls = seed.classifications.find((c) => String(c.classifyId) === fields.classifyId)
     if (!cls) return ok([])
     const books = cls.bookIds.map((id) => seed.books.find((b) => b.bookId === id)).filter((b): b is SeedBook => !!b)
-    return ok(books)
+    return ok(books.map((b) => bookFor(db, b, fields.userId)))
+  },
+
+  '/wechat/book/getBookInfo': ({ fields, db }) => {
+    const book = db.seed<BooksSeed>('books').books.find((b) => String(b.bookId) === fields.bookId)
+    if (!book) return fail(500, '书籍不存在')
+    return ok(bookFor(db, book, fields.userId))
+  },
+
+  '/wechat/article/getAudioArticleList': ({ fields, db }) => {
+    const seed = db.seed<BooksSeed>('books')
+    const book = seed.books.find((b) => String(b.bookId) === fields.bookId)
+    if (!book) return ok([])
+    const chapters = seed.articles.filter((a) => a.bookId === book.bookId)
+    return ok(chapters.map((a, i) => ({ articleId: a.articleId, title: a.title, data: chapterDate(book.data, i) })))
+  },
+
+  '/wechat/points/exchangeBook': ({ fields, db }) => {
+    const userId = fields.userId ?? ''
+    if (!userId) return fail(500, '请先登录')
+    const book = db.seed<BooksSeed>('books').books.find((b) => String(b.bookId) === fields.bookId)
+    if (!book) return fail(500, '书籍不存在')
+    const mine = exchangedBooks(db, userId)
+    if (Number(book.isHave) === 1 || mine.has(String(book.bookId))) return fail(500, '已拥有此书')
+    if (Number(book.paymentType) !== 1) return fail(500, '此书不能用积分兑换')
+    const price = Number(book.paymentAmount) || 0
+    const holder = pointsHolder(db, userId)
+    const balance = holder?.points ?? 120
+    if (price > balance) return fail(500, '积分不足')
+    if (holder) holder.points = balance - price
+    mine.add(String(book.bookId))
+    return ok(null)
   },
 
   '/wechat/article/getArticleList': ({ fields, db }) => {

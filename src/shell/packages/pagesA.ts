@@ -1,6 +1,8 @@
 // The pages of the pagesA package; this module is the package's one chunk.
 import type { Component } from 'vue'
 import KnListPage from '@/books/KnListPage.vue'
+import KwDetailsPage from '@/books/kwDetails/KwDetailsPage.vue'
+import KwListPage from '@/books/kwList/KwListPage.vue'
 import SearchPage from '@/books/search/SearchPage.vue'
 import ScorePage from '@/score/ScorePage.vue'
 import TextDetailsPage from '@/reading/TextDetailsPage.vue'
@@ -8,6 +10,8 @@ import SubscriptionsPage from '@/me/SubscriptionsPage.vue'
 
 export const pages: Record<string, Component> = {
   'pagesA/knList/knList': KnListPage,
+  'pagesA/kwDetails/kwDetails': KwDetailsPage,
+  'pagesA/kwList/kwList': KwListPage,
   'pagesA/score/score': ScorePage,
   'pagesA/search/search': SearchPage,
   'pagesA/textDetails/textDetails': TextDetailsPage,
