@@ -1,4 +1,4 @@
-// Layout of a section's text on the reading page: the grid of character cells
+// Layout of an article section's text (the reading page, the task article page): the grid of character cells
 // with pinyin on top, the plain paragraphs, and the masking of a recitation.
 // Pure data in, pure data out; sizes come out as `calc(var(--rpx) * N)` strings
 // so the template only binds them.
