@@ -45,3 +45,35 @@ describe('task release fixtures', () => {
     expect(taskList(db)).toHaveLength(before)
   })
 })
+
+describe('task statistics fixtures', () => {
+  const DONE = '/wechat/task/getCreateClassTaskCompleteUserList'
+  const ids = (reply: Envelope<unknown>) => (reply.data as Array<{ userTaskId: number }>).map((r) => r.userTaskId)
+
+  it.each([
+    { option: '0', rows: [5201, 5202, 5203] },
+    { option: '1', rows: [5202] },
+    { option: '2', rows: [5201, 5203] },
+    { option: '3', rows: [5203] },
+    { option: '4', rows: [5201, 5202] },
+  ])('filter $option lists $rows', async ({ option, rows }) => {
+    expect(ids(await call(createDb(seeds), DONE, { taskId: '3201', option }))).toEqual(rows)
+  })
+
+  it('a review marks the records, so the filters follow', async () => {
+    const db = createDb(seeds)
+    const saved = await call(db, '/wechat/task/saveTaskRemark', { userTaskId: '5201,5202', score: '4', remark: '' })
+    expect(saved.resultCode).toBe(200)
+    expect(ids(await call(db, DONE, { taskId: '3201', option: '3' }))).toEqual([5201, 5202, 5203])
+    expect(ids(await call(db, DONE, { taskId: '3201', option: '4' }))).toEqual([])
+  })
+
+  it('urging succeeds once, then answers with a notice for that task', async () => {
+    const db = createDb(seeds)
+    const first = await call(db, '/wechat/task/urgedTask', { taskId: '3201' })
+    const second = await call(db, '/wechat/task/urgedTask', { taskId: '3201' })
+    expect([first.resultCode, first.data]).toEqual([200, null])
+    expect([second.resultCode, second.description]).toEqual([200001, '今天已催交过了'])
+    expect((await call(db, '/wechat/task/urgedTask', { taskId: '3202' })).resultCode).toBe(200)
+  })
+})

@@ -1,7 +1,9 @@
-// Tasks: the classification of the release-task page and the release itself
-// (a task per class and article, with its type).
+// Tasks: the classification of the release-task page, the release itself (a
+// task per class and article, with its type), and one task's statistics for
+// its teacher from fixtures/taskStats.json: details, who did it (filtered), who
+// did not, the batch review, the stock phrases and the urge reminder.
 import type { IncomingHttpHeaders } from 'node:http'
-import { fail, ok, type Db, type HandlerTable } from '../types'
+import { fail, notice, ok, type Db, type HandlerTable } from '../types'
 import { allArticles, type BooksSeed } from './books'
 
 /** A released task as the class lists keep it. */
@@ -34,6 +36,66 @@ export function taskList(db: Db): ReleasedTask[] {
     return db.scratch<ReleasedTask[]>('releasedTasks', () => [])
   }
 }
+
+interface StatsTake {
+  record: string
+  recordTime: number
+}
+
+/** One pupil's part of a task as the statistics list it. */
+export interface StatsRecord {
+  userTaskId: number
+  taskId: number
+  userArticleId: number
+  articleId: number
+  userName: string
+  portrait: string
+  isOvertime: number
+  isRemark: number
+  score: number
+  remark: string
+  /** When the pupil handed the reading in. */
+  endTime: string
+  grade: number
+  list: StatsTake[]
+}
+
+export interface StatsTask {
+  taskId: number
+  classId: number
+  title: string
+  taskType: number
+  articleId: number
+  bookId: number
+  startTime: string
+  endTime: string
+  /** Pupils in the class. */
+  number: number
+  errorCharacter: string[]
+  undone: Array<{ portrait: string; userName: string }>
+}
+
+export interface TaskStatsSeed {
+  tasks: StatsTask[]
+  records: StatsRecord[]
+  phrases: string[]
+}
+
+const stats = (db: Db) => db.seed<TaskStatsSeed>('taskStats')
+const findTask = (db: Db, taskId: string | undefined) => stats(db).tasks.find((t) => String(t.taskId) === String(taskId))
+const NO_TASK = '任务不存在'
+const URGED_TODAY = '今天已催交过了'
+
+/** Which done rows a filter lists. */
+const FILTER: Record<string, (r: StatsRecord) => boolean> = {
+  '0': () => true,
+  '1': (r) => r.isOvertime !== 0,
+  '2': (r) => r.isOvertime === 0,
+  '3': (r) => r.isRemark !== 0,
+  '4': (r) => r.isRemark === 0,
+}
+
+const average = (rows: StatsRecord[]) => (rows.length ? Math.round((rows.reduce((n, r) => n + r.grade, 0) / rows.length) * 10) / 10 : 0)
 
 const split = (text: string | undefined) => (text ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 
@@ -71,6 +133,75 @@ const handlers: HandlerTable = {
       point: RELEASE_POINTS,
       shareObj: { title: `新的朗读任务：${chosen.map((a) => a!.title).join('、')}`, imageUrl: address(headers, '/static/app/image/default.svg') },
     })
+  },
+
+  '/wechat/task/getClassTaskDetailInfo': ({ fields, db, headers }) => {
+    const task = findTask(db, fields.taskId)
+    if (!task) return fail(500, NO_TASK)
+    const done = stats(db).records.filter((r) => r.taskId === task.taskId)
+    return ok({
+      title: task.title,
+      taskType: task.taskType,
+      endTime: task.endTime,
+      articleId: task.articleId,
+      grade: average(done),
+      errorCharacter: task.errorCharacter,
+      number: task.number,
+      shareObj: { title: `请完成朗读任务《${task.title}》`, imageUrl: address(headers, '/static/app/image/default.svg') },
+    })
+  },
+
+  '/wechat/task/getCreateClassTaskCompleteUserList': ({ fields, db, headers }) => {
+    const task = findTask(db, fields.taskId)
+    if (!task) return fail(500, NO_TASK)
+    const keep = FILTER[fields.option ?? '0']
+    if (!keep) return fail(500, '筛选条件有误')
+    return ok(
+      stats(db)
+        .records.filter((r) => r.taskId === task.taskId && keep(r))
+        .map((r) => ({
+          userTaskId: r.userTaskId,
+          userArticleId: r.userArticleId,
+          articleId: r.articleId,
+          portrait: r.portrait ? address(headers, r.portrait) : '',
+          userName: r.userName,
+          isOvertime: r.isOvertime,
+          isRemark: r.isRemark,
+          endTime: r.endTime,
+          grade: r.grade,
+          list: r.list.map((t) => ({ record: address(headers, t.record), recordTime: t.recordTime })),
+        })),
+    )
+  },
+
+  '/wechat/task/getCreateClassTaskUnCompleteUserList': ({ fields, db, headers }) => {
+    const task = findTask(db, fields.taskId)
+    if (!task) return fail(500, NO_TASK)
+    return ok(task.undone.map((p) => ({ portrait: p.portrait ? address(headers, p.portrait) : '', userName: p.userName })))
+  },
+
+  '/wechat/task/getTaskRemarkPhraseList': ({ db }) => ok(stats(db).phrases),
+
+  '/wechat/task/saveTaskRemark': ({ fields, db }) => {
+    const ids = split(fields.userTaskId)
+    const records = stats(db).records
+    const chosen = ids.map((id) => records.find((r) => String(r.userTaskId) === id))
+    if (!ids.length || chosen.some((r) => !r)) return fail(500, '请选择要点评的学生')
+    const score = Number(fields.score ?? 0)
+    if (!Number.isInteger(score) || score < 0 || score > 5) return fail(500, '评分有误')
+    const remark = fields.remark ?? ''
+    if (Array.from(remark).length > 100) return fail(500, '评语最多100个字')
+    for (const r of chosen) Object.assign(r!, { isRemark: 1, score, remark })
+    return ok(null)
+  },
+
+  '/wechat/task/urgedTask': ({ fields, db }) => {
+    const task = findTask(db, fields.taskId)
+    if (!task) return fail(500, NO_TASK)
+    const urged = db.scratch<Set<number>>('urgedTasks', () => new Set())
+    if (urged.has(task.taskId)) return notice(URGED_TODAY, null)
+    urged.add(task.taskId)
+    return ok(null)
   },
 }
 

@@ -2,6 +2,7 @@
 import type { Component } from 'vue'
 import HandwritingTestPage from '@/characters/HandwritingTestPage.vue'
 import ReleasePage from '@/classes/release/ReleasePage.vue'
+import StatisticsPage from '@/classes/statistics/StatisticsPage.vue'
 import AccountPage from '@/me/AccountPage.vue'
 import DeletionPage from '@/me/DeletionPage.vue'
 import SettingsPage from '@/me/SettingsPage.vue'
@@ -14,4 +15,5 @@ export const pages: Record<string, Component> = {
   'pagesC/account/account': AccountPage,
   'pagesC/logout/logout': DeletionPage,
   'pagesC/release/release': ReleasePage,
+  'pagesC/statistics/statistics': StatisticsPage,
 }

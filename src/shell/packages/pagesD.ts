@@ -1,6 +1,7 @@
 // The pages of the pagesD package; this module is the package's one chunk.
 import type { Component } from 'vue'
 import SchedulePage from '@/classes/release/SchedulePage.vue'
+import TaskArticlePage from '@/classes/statistics/TaskArticlePage.vue'
 import ArticlePlayerPage from '@/listening/ArticlePlayerPage.vue'
 import BookPlayerPage from '@/listening/BookPlayerPage.vue'
 
@@ -8,4 +9,5 @@ export const pages: Record<string, Component> = {
   'pagesD/allAudio/allAudio': BookPlayerPage,
   'pagesD/audio/audio': ArticlePlayerPage,
   'pagesD/date/date': SchedulePage,
+  'pagesD/statisticsDetails/statisticsDetails': TaskArticlePage,
 }
