@@ -69,17 +69,20 @@ async function reachEnd(page: Page) {
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
-/** A finger dragged down from the top of the pane's list. */
-async function pullDown(page: Page) {
-  const box = (await followPane(page).boundingBox())!
+/** A finger dragged down from the top of a pane's list. */
+async function dragDown(page: Page, pane: ReturnType<typeof followPane>) {
+  await pane.evaluate((el) => (el.scrollTop = 0))
+  const box = (await pane.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + 40
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 10; d <= 200; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+  for (let d = 25; d <= 200; d += 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+const pullDown = (page: Page) => dragDown(page, followPane(page))
 
 test.describe('the discover tab and its follow pane', () => {
   test('the strip at once, page 1 about 1 s later, then pages 2 and 3 at list ends and "没有更多了"', async ({ page, request }) => {
@@ -256,5 +259,140 @@ test.describe('the discover tab and its follow pane', () => {
     await expect.poll(async () => (await getLog(request, FOLLOWS)).map((e) => e.fields.page)).toEqual(['1', '2', '1'])
     await reachEnd(page)
     await expect(rows(page)).toHaveCount(20)
+  })
+})
+
+const NEWEST = '/wechat/record/getUserNewestRecordList'
+const CHALLENGES = '/wechat/challenge/getChallengeList'
+const latestPane = (page: Page) => tab(page).getByTestId('latest-pane')
+const challengePane = (page: Page) => tab(page).getByTestId('challenge-pane')
+
+/** Scrolls a pane's list away from its end and back: one list end. */
+async function paneEnd(page: Page, pane: ReturnType<typeof latestPane>) {
+  await pane.evaluate((el) => (el.scrollTop = 0))
+  await page.waitForTimeout(50)
+  await pane.evaluate((el) => (el.scrollTop = el.scrollHeight))
+}
+
+test.describe('the newest readings and challenge panes', () => {
+  test('"最新": page 1 about 1 s later, pages 2 and 3 at list ends, whole grades, name widths, a card opens its result page', async ({ page, request }) => {
+    await start(page)
+    await openDiscover(page)
+    await paneTab(page, '最新').click()
+    await expect(page.getByTestId('nav-title')).toHaveText('最新')
+    const tapped = Date.now()
+    const cards = latestPane(page).getByTestId('latest-card')
+    await expect(cards).toHaveCount(10)
+    const log = await getLog(request, NEWEST)
+    expect(log.map((e) => e.fields)).toEqual([expect.objectContaining({ page: '1', pageSize: '10' })])
+    expect(log[0].time - tapped).toBeGreaterThanOrEqual(800)
+
+    // 周老师 (a member) read with 84.5; 杨若溪… is a member with a long name, 马晓晴… a non-member with one.
+    await expect(cards.nth(1).getByTestId('latest-grade')).toHaveText('85分')
+    await expect(cards.nth(1).getByTestId('vip-tag')).toBeVisible()
+    const widths = await cards.getByTestId('latest-name').evaluateAll((els) =>
+      els.map((el) => ({ name: el.textContent, max: getComputedStyle(el).maxWidth, width: el.getBoundingClientRect().width })),
+    )
+    const rpx = (await page.evaluate(() => document.documentElement.clientWidth)) / 750
+    const longMember = widths.find((w) => w.name?.startsWith('杨若溪'))!
+    const longOther = widths.find((w) => w.name?.startsWith('马晓晴'))!
+    expect(longMember.width).toBeLessThanOrEqual(120 * rpx + 0.5)
+    expect(longMember.width).toBeGreaterThan(100 * rpx)
+    expect(longOther.width).toBeLessThanOrEqual(200 * rpx + 0.5)
+    expect(longOther.width).toBeGreaterThan(150 * rpx)
+
+    await paneEnd(page, latestPane(page))
+    await expect(latestPane(page).getByTestId('pull-footer')).toHaveText('正在加载...')
+    await expect(cards).toHaveCount(20)
+    await paneEnd(page, latestPane(page))
+    await expect(cards).toHaveCount(25)
+    await expect(latestPane(page).getByTestId('pull-footer')).toHaveText('没有更多了')
+    expect((await getLog(request, NEWEST)).map((e) => e.fields.page)).toEqual(['1', '2', '3'])
+
+    await cards.nth(2).click()
+    await expect.poll(() => top(page)).toMatchObject({ route: 'pagesA/score/score', query: { articleId: '8', bookId: '2', userArticleId: '7003' } })
+  })
+
+  test('"挑战": the crown only over the winner, grades as they come, a row opens its PK result', async ({ page, request }) => {
+    await start(page)
+    await openDiscover(page)
+    await paneTab(page, '挑战').click()
+    await expect(page.getByTestId('nav-title')).toHaveText('挑战')
+    const rows = challengePane(page).getByTestId('challenge-row')
+    await expect(rows).toHaveCount(10)
+    expect((await getLog(request, CHALLENGES)).map((e) => e.fields)).toEqual([expect.objectContaining({ page: '1', pageSize: '10' })])
+    // Seeded grades, in turn: (92, 80), (75, 88), (85, 85), (84.5, 90), (96, 84.5).
+    const expected = [
+      ['left', '92分', '80分'],
+      ['right', '75分', '88分'],
+      ['none', '85分', '85分'],
+      ['right', '84.5分', '90分'],
+      ['left', '96分', '84.5分'],
+    ]
+    for (const [i, [side, left, right]] of expected.entries()) {
+      const row = rows.nth(i)
+      await expect(row.getByTestId('challenge-left-grade')).toHaveText(left)
+      await expect(row.getByTestId('challenge-right-grade')).toHaveText(right)
+      const crowns = row.getByTestId('challenge-crown')
+      if (side === 'none') await expect(crowns).toHaveCount(0)
+      else {
+        await expect(crowns).toHaveCount(1)
+        await expect(crowns).toHaveAttribute('data-side', side)
+        await expect(crowns).toHaveAttribute('src', /\/static\/app\/image\/slwg\.png$/)
+      }
+    }
+    await rows.nth(3).click()
+    await expect.poll(() => top(page)).toMatchObject({ route: 'pagesA/pkDetails/pkDetails', query: { userChallengeId: '9004' } })
+  })
+
+  test('"最新" → "挑战" → "最新" starts over from page 1; empty replies show "暂无数据"', async ({ page, request }) => {
+    await start(page)
+    await openDiscover(page)
+    await paneTab(page, '最新').click()
+    await expect(latestPane(page).getByTestId('latest-card')).toHaveCount(10)
+    await paneEnd(page, latestPane(page))
+    await expect(latestPane(page).getByTestId('latest-card')).toHaveCount(20)
+    await paneTab(page, '挑战').click()
+    await expect(latestPane(page)).toHaveCount(0)
+    await expect(challengePane(page).getByTestId('challenge-row')).toHaveCount(10)
+    await setScenario(request, { path: NEWEST, data: { listInfo: [], pageInfo: { totalCount: 0, totalPages: 0 } } })
+    await setScenario(request, { path: CHALLENGES, data: { listInfo: [], pageInfo: { totalCount: 0, totalPages: 0 } } })
+    await paneTab(page, '最新').click()
+    await expect(latestPane(page).getByTestId('empty-state')).toHaveText('暂无数据')
+    expect((await getLog(request, NEWEST)).map((e) => e.fields.page)).toEqual(['1', '2', '1'])
+    await paneTab(page, '挑战').click()
+    await expect(challengePane(page).getByTestId('empty-state')).toHaveText('暂无数据')
+  })
+
+  test('a failed page 2 keeps the rows until a pull-down; a pull-down while page 2 waits shows page 1 only', async ({ page, request }) => {
+    await start(page)
+    await openDiscover(page)
+    await paneTab(page, '最新').click()
+    const cards = latestPane(page).getByTestId('latest-card')
+    await expect(cards).toHaveCount(10)
+    await setScenario(request, { path: NEWEST, resultCode: 500, description: '加载失败', times: 1 })
+    await paneEnd(page, latestPane(page))
+    await expect(page.getByTestId('toast')).toHaveText('加载失败')
+    await expect(cards).toHaveCount(10)
+    await paneEnd(page, latestPane(page))
+    await page.waitForTimeout(300)
+    expect((await getLog(request, NEWEST)).map((e) => e.fields.page)).toEqual(['1', '2'])
+    await dragDown(page, latestPane(page))
+    await expect.poll(async () => (await getLog(request, NEWEST)).map((e) => e.fields.page)).toEqual(['1', '2', '1'])
+    await expect(cards).toHaveCount(10)
+
+    // Page 2 answers (a little late), and a pull-down comes while it waits out its second: only page 1 shows.
+    await setScenario(request, { path: NEWEST, delayMs: 500, times: 1 })
+    await latestPane(page).evaluate((el) => {
+      const w = window as unknown as { __most: number }
+      w.__most = 0
+      new MutationObserver(() => (w.__most = Math.max(w.__most, el.querySelectorAll('[data-testid="latest-card"]').length))).observe(el, { childList: true, subtree: true })
+    })
+    await paneEnd(page, latestPane(page))
+    await dragDown(page, latestPane(page))
+    await expect.poll(async () => (await getLog(request, NEWEST)).map((e) => e.fields.page)).toEqual(['1', '2', '1', '2', '1'])
+    await page.waitForTimeout(1500)
+    await expect(cards).toHaveCount(10)
+    expect(await page.evaluate(() => (window as unknown as { __most: number }).__most)).toBe(10)
   })
 })
