@@ -4,7 +4,7 @@ export type { PagesPlugin, QueryInput, RouteTable } from './definitions'
 export type { PageEntry, Query, PageEvent, Transition } from './stack'
 export { PageStack } from './stack'
 export { hostState, parseUrl, formatUrl, type PageContext } from './navigator'
-export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, usePage, useTitle, PAGE_CONTEXT } from './lifecycle'
+export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, usePage, usePageScroll, useTitle, PAGE_CONTEXT } from './lifecycle'
 
 /** The app's page stack. */
 export const pages = new Navigator()

@@ -33,6 +33,34 @@ export function usePage(): PageContext {
   return ctx
 }
 
+/**
+ * Scrolls the calling page's scroll area to `top` px (past the end stops at
+ * the end), animated over `durationMs` when it is above 0.
+ */
+export function usePageScroll(): (top: number, durationMs?: number) => void {
+  const ctx = usePage()
+  let run = 0
+  return (top, durationMs = 0) => {
+    const el = ctx.scroller
+    if (!el) return
+    const target = Math.min(Math.max(0, top), Math.max(0, el.scrollHeight - el.clientHeight))
+    const mine = ++run
+    if (durationMs <= 0 || typeof requestAnimationFrame === 'undefined') {
+      el.scrollTop = target
+      return
+    }
+    const from = el.scrollTop
+    const start = performance.now()
+    const step = (now: number) => {
+      if (mine !== run) return
+      const t = Math.min(1, (now - start) / durationMs)
+      el.scrollTop = from + (target - from) * t
+      if (t < 1) requestAnimationFrame(step)
+    }
+    requestAnimationFrame(step)
+  }
+}
+
 /** Sets the navigation-bar title of the calling page. */
 export function useTitle(): (title: string) => void {
   const ctx = usePage()

@@ -11,6 +11,8 @@ export interface PageContext {
   hooks: Record<HookName, Array<(arg?: unknown) => void>>
   /** Run-time navigation-bar title; null keeps the page list's. */
   title: string | null
+  /** The page's scroll area, once the page host has drawn it. */
+  scroller?: HTMLElement | null
 }
 
 /** What the shell's page host draws. */

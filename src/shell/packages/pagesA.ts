@@ -4,6 +4,8 @@ import KnListPage from '@/books/KnListPage.vue'
 import KwDetailsPage from '@/books/kwDetails/KwDetailsPage.vue'
 import KwListPage from '@/books/kwList/KwListPage.vue'
 import SearchPage from '@/books/search/SearchPage.vue'
+import QuizLevelPage from '@/quiz/QuizLevelPage.vue'
+import QuizMapPage from '@/quiz/QuizMapPage.vue'
 import ScorePage from '@/score/ScorePage.vue'
 import TextDetailsPage from '@/reading/TextDetailsPage.vue'
 import SubscriptionsPage from '@/me/SubscriptionsPage.vue'
@@ -12,6 +14,8 @@ export const pages: Record<string, Component> = {
   'pagesA/knList/knList': KnListPage,
   'pagesA/kwDetails/kwDetails': KwDetailsPage,
   'pagesA/kwList/kwList': KwListPage,
+  'pagesA/passList/passList': QuizMapPage,
+  'pagesA/passThrough/passThrough': QuizLevelPage,
   'pagesA/score/score': ScorePage,
   'pagesA/search/search': SearchPage,
   'pagesA/textDetails/textDetails': TextDetailsPage,
