@@ -53,3 +53,39 @@ describe('class fixtures', () => {
     expect((await post('/wechat/user/updateUserInfo', { userId: '', userToken: '', roleId: '1' })).resultCode).not.toBe(200)
   })
 })
+
+describe('creating and joining classes', () => {
+  const PUPIL = { userId: '10001', userToken: 't' }
+  const NEWCOMER = { userId: '10003', userToken: 't' }
+
+  it('creates a class of the teacher with a six-digit code that pupils can join', async () => {
+    const r = await post('/wechat/classes/createClass', { ...TEACHER, grade: '8', gradeLabel: '初中 二年级', name: '初二（1）班', school: '实验中学' })
+    expect(r.data).toMatchObject({ classId: 100001, point: 5 })
+    const mine = rows((await post('/wechat/classes/getCreateClassesList', TEACHER)).data)
+    const made = mine.find((c) => c.classId === 100001)
+    expect(made).toMatchObject({ name: '初二（1）班', grade: '8', number: 0 })
+    expect(String(made?.password)).toMatch(/^\d{6}$/)
+    expect((await post('/wechat/classes/joinCreateClass', { ...NEWCOMER, password: String(made?.password) })).resultCode).toBe(200)
+    expect(rows((await post('/wechat/classes/getCreateClassesList', TEACHER)).data).find((c) => c.classId === 100001)?.number).toBe(1)
+  })
+
+  it('refuses an unknown code and a class closed to joining', async () => {
+    expect(await post('/wechat/classes/joinCreateClass', { ...NEWCOMER, password: '  ' })).toMatchObject({ resultCode: 500, description: '班级口令不存在' })
+    expect(await post('/wechat/classes/joinCreateClass', { ...NEWCOMER, password: '802006' })).toMatchObject({ resultCode: 500, description: '该班级暂不允许加入' })
+  })
+
+  it('lists the open classes with the caller\'s state, and joining or leaving changes it', async () => {
+    const listed = async (who: Record<string, string>) => rows((await post('/wechat/classes/getDefaultClassesList', who)).data).map((c) => [c.name, c.isJoin])
+    expect(await listed(PUPIL)).toEqual([
+      ['古诗诵读营', 1],
+      ['五年级（3）班', 0],
+    ])
+    expect((await post('/wechat/classes/joinClass', { ...PUPIL, classId: '2005' })).resultCode).toBe(200)
+    expect((await post('/wechat/classes/exitClass', { ...PUPIL, classId: '2004' })).resultCode).toBe(200)
+    expect(await listed(PUPIL)).toEqual([
+      ['古诗诵读营', 0],
+      ['五年级（3）班', 1],
+    ])
+    expect((await post('/wechat/classes/exitClass', { ...PUPIL, classId: '2004' })).resultCode).toBe(500)
+  })
+})

@@ -227,6 +227,59 @@ const handlers: HandlerTable = {
     return ok(null)
   },
 
+  // ── creating and joining ─────────────────────────────────────────────
+  '/wechat/classes/createClass': ({ fields, db, headers }) => {
+    if (!fields.userId) return fail(500, NO_LOGIN)
+    for (const k of ['school', 'name', 'grade'] as const) if (!fields[k]) return fail(500, '请填写完整的班级信息')
+    const classId = db.nextId('class')
+    const c: ClassRecord = {
+      classId,
+      teacherId: fields.userId,
+      name: fields.name,
+      school: fields.school,
+      grade: fields.grade,
+      gradeLabel: fields.gradeLabel ?? '',
+      password: codeOf(classId),
+      allowJoin: '1',
+      isDefault: 0,
+    }
+    classesOf(db).classes.push(c)
+    return ok({ classId, shareObj: shareObj(db, headers, c), point: 5 })
+  },
+
+  '/wechat/classes/getDefaultClassesList': ({ fields, db, headers }) =>
+    ok(
+      classesOf(db)
+        .classes.filter((c) => c.isDefault === 1)
+        .map((c) => ({ ...classRow(db, headers, c), isJoin: fields.userId && isMember(db, c.classId, fields.userId) ? 1 : 0 })),
+    ),
+
+  '/wechat/classes/joinCreateClass': ({ fields, db }) => {
+    if (!fields.userId) return fail(500, NO_LOGIN)
+    const c = classesOf(db).classes.find((x) => x.password === fields.password)
+    if (!c) return fail(500, '班级口令不存在')
+    if (c.allowJoin === '0') return fail(500, '该班级暂不允许加入')
+    if (isMember(db, c.classId, fields.userId)) return fail(500, '您已在该班级中')
+    join(db, c, fields.userId)
+    return ok(null)
+  },
+
+  '/wechat/classes/joinClass': ({ fields, db }) => {
+    if (!fields.userId) return fail(500, NO_LOGIN)
+    const c = findClass(db, fields.classId)
+    if (!c) return fail(500, NO_CLASS)
+    if (c.allowJoin === '0') return fail(500, '该班级暂不允许加入')
+    join(db, c, fields.userId)
+    return ok(null)
+  },
+
+  '/wechat/classes/exitClass': ({ fields, db }) => {
+    const c = findClass(db, fields.classId)
+    if (!c || !fields.userId || !isMember(db, c.classId, fields.userId)) return fail(500, '您不在该班级中')
+    leave(db, c.classId, fields.userId)
+    return ok(null)
+  },
+
   '/wechat/classes/showWeixinPopover': ({ headers }) =>
     ok({ content: '关注“声芽朗读”公众号，及时收到班级任务提醒', url: address(headers, '/static/pages/follow.html') }),
 }

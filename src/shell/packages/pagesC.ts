@@ -1,6 +1,8 @@
 // The pages of the pagesC package; this module is the package's one chunk.
 import type { Component } from 'vue'
 import HandwritingTestPage from '@/characters/HandwritingTestPage.vue'
+import AddClassPage from '@/classes/AddClassPage.vue'
+import ClassJoinPage from '@/classes/ClassJoinPage.vue'
 import ReleasePage from '@/classes/release/ReleasePage.vue'
 import StatisticsPage from '@/classes/statistics/StatisticsPage.vue'
 import AccountPage from '@/me/AccountPage.vue'
@@ -16,4 +18,6 @@ export const pages: Record<string, Component> = {
   'pagesC/logout/logout': DeletionPage,
   'pagesC/release/release': ReleasePage,
   'pagesC/statistics/statistics': StatisticsPage,
+  'pagesC/addClass/addClass': AddClassPage,
+  'pagesC/classDetail/classDetail': ClassJoinPage,
 }
