@@ -37,6 +37,7 @@ describe('task release fixtures', () => {
     { what: 'no class', fields: { classId: '' } },
     { what: 'no end time', fields: { endTime: '' } },
     { what: 'an unknown article', fields: { articleId: '31001,99999' } },
+    { what: 'another teacher\'s class', fields: { classId: '2001,2004' } },
   ])('refuses $what and creates nothing', async ({ fields }) => {
     const db = createDb(seeds)
     const before = taskList(db).length
@@ -75,5 +76,33 @@ describe('task statistics fixtures', () => {
     expect([first.resultCode, first.data]).toEqual([200, null])
     expect([second.resultCode, second.description]).toEqual([200001, '今天已催交过了'])
     expect((await call(db, '/wechat/task/urgedTask', { taskId: '3202' })).resultCode).toBe(200)
+  })
+})
+
+describe('statistics of the class data\'s tasks', () => {
+  const names = (reply: Envelope<unknown>) => (reply.data as Array<{ userName: string }>).map((r) => r.userName)
+
+  it('a seeded class task: its done records, the members without one, a review marking the class record', async () => {
+    const db = createDb(seeds)
+    const details = await call(db, '/wechat/task/getClassTaskDetailInfo', { taskId: '3001' })
+    expect(details.data).toMatchObject({ title: '静夜思', taskType: 1, number: 4 })
+    const done = await call(db, '/wechat/task/getCreateClassTaskCompleteUserList', { taskId: '3001', option: '0' })
+    expect((done.data as unknown as Array<{ userTaskId: number; list: unknown[] }>).map((r) => [r.userTaskId, r.list.length])).toEqual([
+      [4001, 1],
+      [4002, 1],
+    ])
+    expect(names(await call(db, '/wechat/task/getCreateClassTaskUnCompleteUserList', { taskId: '3001' }))).toHaveLength(2)
+    await call(db, '/wechat/task/saveTaskRemark', { userTaskId: '4002', score: '3', remark: '好' })
+    const reviewed = await call(db, '/wechat/task/getCreateClassTaskCompleteUserList', { taskId: '3001', option: '3' })
+    expect((reviewed.data as unknown as Array<{ userTaskId: number }>).map((r) => r.userTaskId)).toEqual([4001, 4002])
+  })
+
+  it('a task just released has nobody done and every member left', async () => {
+    const db = createDb(seeds)
+    const before = taskList(db).length
+    await call(db, CREATE, { ...release, articleId: '31001', taskType: '1', classId: '2001' })
+    const taskId = String(taskList(db)[before].taskId)
+    expect((await call(db, '/wechat/task/getCreateClassTaskCompleteUserList', { taskId, option: '0' })).data).toEqual([])
+    expect(names(await call(db, '/wechat/task/getCreateClassTaskUnCompleteUserList', { taskId }))).toHaveLength(4)
   })
 })

@@ -1,23 +1,13 @@
 // Tasks: the classification of the release-task page, the release itself (a
 // task per class and article, with its type), and one task's statistics for
 // its teacher from fixtures/taskStats.json: details, who did it (filtered), who
-// did not, the batch review, the stock phrases and the urge reminder.
+// did not, the batch review, the stock phrases and the urge reminder. A task
+// that taskStats.json does not describe is read from the class data
+// (fixtures/classes.json): its done records, its members who have none.
 import type { IncomingHttpHeaders } from 'node:http'
 import { fail, notice, ok, type Db, type HandlerTable } from '../types'
 import { allArticles, type BooksSeed } from './books'
-
-/** A released task as the class lists keep it. */
-export interface ReleasedTask {
-  taskId: number
-  classId: number
-  title: string
-  type: number
-  articleId: number
-  bookId: number
-  startTime: string
-  endTime: string
-  [field: string]: unknown
-}
+import { classesOf, findClass, membersOf, personOf, type PupilTaskRecord, type TaskRecord } from './classes'
 
 /** Points a release earns. */
 export const RELEASE_POINTS = 10
@@ -26,15 +16,9 @@ function address(headers: IncomingHttpHeaders, path: string): string {
   return path.startsWith('/') ? `http://${headers.host ?? '127.0.0.1'}${path}` : path
 }
 
-/** The task list that the class operations read: the classes seed's when there is one. */
-export function taskList(db: Db): ReleasedTask[] {
-  try {
-    const seed = db.seed<{ tasks?: ReleasedTask[] }>('classes')
-    if (!seed.tasks) seed.tasks = []
-    return seed.tasks
-  } catch {
-    return db.scratch<ReleasedTask[]>('releasedTasks', () => [])
-  }
+/** The task list that the class operations read. */
+export function taskList(db: Db): TaskRecord[] {
+  return classesOf(db).tasks
 }
 
 interface StatsTake {
@@ -82,7 +66,69 @@ export interface TaskStatsSeed {
 }
 
 const stats = (db: Db) => db.seed<TaskStatsSeed>('taskStats')
-const findTask = (db: Db, taskId: string | undefined) => stats(db).tasks.find((t) => String(t.taskId) === String(taskId))
+
+/** Length given to a class record's takes, which carry only their address. */
+const TAKE_SECONDS = 2
+
+/** The done records of a class-data task, of pupils still in the class. */
+function doneOf(db: Db, t: TaskRecord): PupilTaskRecord[] {
+  const members = new Set(membersOf(db, t.classId).map((m) => m.userId))
+  return classesOf(db).records.filter((r) => r.taskId === t.taskId && r.completedStatus === 2 && members.has(r.userId))
+}
+
+const nameIn = (db: Db, classId: number, userId: string) =>
+  membersOf(db, classId).find((m) => m.userId === userId)?.classUserName || personOf(db, userId)?.name || ''
+
+/** A task of the class data as the statistics describe it. */
+function fromClasses(db: Db, t: TaskRecord): StatsTask {
+  const members = membersOf(db, t.classId)
+  const done = new Set(doneOf(db, t).map((r) => r.userId))
+  return {
+    taskId: t.taskId,
+    classId: t.classId,
+    title: t.title,
+    taskType: t.type,
+    articleId: t.articleId,
+    bookId: t.bookId,
+    startTime: t.startTime,
+    endTime: t.endTime,
+    number: members.length,
+    errorCharacter: Array.isArray(t.errorCharacter) ? (t.errorCharacter as string[]) : [],
+    undone: members
+      .filter((m) => !done.has(m.userId))
+      .map((m) => ({ portrait: personOf(db, m.userId)?.portrait ?? '', userName: nameIn(db, t.classId, m.userId) })),
+  }
+}
+
+function findTask(db: Db, taskId: string | undefined): StatsTask | undefined {
+  const own = stats(db).tasks.find((t) => String(t.taskId) === String(taskId))
+  if (own) return own
+  const t = classesOf(db).tasks.find((x) => String(x.taskId) === String(taskId))
+  return t ? fromClasses(db, t) : undefined
+}
+
+/** The done rows of a task, in hand-in order as seeded. */
+function recordsOf(db: Db, task: StatsTask): StatsRecord[] {
+  if (stats(db).tasks.some((t) => t.taskId === task.taskId)) return stats(db).records.filter((r) => r.taskId === task.taskId)
+  const t = classesOf(db).tasks.find((x) => x.taskId === task.taskId)
+  if (!t) return []
+  return doneOf(db, t).map((r) => ({
+    userTaskId: r.userTaskId,
+    taskId: r.taskId,
+    userArticleId: Number(r.userArticleId) || 0,
+    articleId: t.articleId,
+    userName: nameIn(db, t.classId, r.userId),
+    portrait: personOf(db, r.userId)?.portrait ?? '',
+    isOvertime: r.isOvertime,
+    isRemark: r.isRemark,
+    score: r.score,
+    remark: r.remark,
+    endTime: typeof r.finishTime === 'string' ? r.finishTime : t.endTime,
+    grade: r.grade,
+    list: r.takes.map((record) => ({ record, recordTime: TAKE_SECONDS })),
+  }))
+}
+
 const NO_TASK = '任务不存在'
 const URGED_TODAY = '今天已催交过了'
 
@@ -110,6 +156,7 @@ const handlers: HandlerTable = {
     if (!articleIds.length || articleIds.length !== types.length) return fail(500, '任务内容有误')
     if (types.some((t) => t !== '1' && t !== '2')) return fail(500, '任务类型有误')
     if (!classIds.length) return fail(500, '请至少选择一个班级')
+    if (classIds.some((id) => findClass(db, id)?.teacherId !== fields.userId)) return fail(500, '班级不存在')
     if (!fields.startTime || !fields.endTime) return fail(500, '请选择任务时间')
     const articles = allArticles(db.seed<BooksSeed>('books'))
     const chosen = articleIds.map((id) => articles.find((a) => String(a.articleId) === id))
@@ -138,7 +185,7 @@ const handlers: HandlerTable = {
   '/wechat/task/getClassTaskDetailInfo': ({ fields, db, headers }) => {
     const task = findTask(db, fields.taskId)
     if (!task) return fail(500, NO_TASK)
-    const done = stats(db).records.filter((r) => r.taskId === task.taskId)
+    const done = recordsOf(db, task)
     return ok({
       title: task.title,
       taskType: task.taskType,
@@ -157,8 +204,8 @@ const handlers: HandlerTable = {
     const keep = FILTER[fields.option ?? '0']
     if (!keep) return fail(500, '筛选条件有误')
     return ok(
-      stats(db)
-        .records.filter((r) => r.taskId === task.taskId && keep(r))
+      recordsOf(db, task)
+        .filter(keep)
         .map((r) => ({
           userTaskId: r.userTaskId,
           userArticleId: r.userArticleId,
@@ -184,7 +231,7 @@ const handlers: HandlerTable = {
 
   '/wechat/task/saveTaskRemark': ({ fields, db }) => {
     const ids = split(fields.userTaskId)
-    const records = stats(db).records
+    const records: Array<StatsRecord | PupilTaskRecord> = [...stats(db).records, ...classesOf(db).records]
     const chosen = ids.map((id) => records.find((r) => String(r.userTaskId) === id))
     if (!ids.length || chosen.some((r) => !r)) return fail(500, '请选择要点评的学生')
     const score = Number(fields.score ?? 0)
