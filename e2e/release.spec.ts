@@ -10,12 +10,6 @@ const ARTICLES = '/wechat/article/getArticleList'
 const CLASSES = '/wechat/classes/getCreateClassesList'
 const CREATE = '/wechat/classes/createClassTask'
 
-const CLASS_LIST = [
-  { classId: 2001, name: '三年级（2）班', school: '春晖实验小学', grade: '3', password: '802001', number: 4, allowJoin: '1', shareObj: { title: 't', imageUrl: 'i' } },
-  { classId: 2002, name: '四年级（1）班', school: '春晖实验小学', grade: '4', password: '802002', number: 0, allowJoin: '1', shareObj: { title: 't', imageUrl: 'i' } },
-  { classId: 2003, name: '朗读兴趣班', school: '春晖实验小学', grade: '5', password: '802003', number: 100, allowJoin: '1', shareObj: { title: 't', imageUrl: 'i' } },
-]
-
 const rows = (page: Page) => topPage(page).getByTestId('release-row')
 const footer = (page: Page) => topPage(page).getByTestId('list-footer')
 const toast = (page: Page) => page.getByTestId('toast')
@@ -171,7 +165,6 @@ test.describe('task schedule page', () => {
   }
 
   async function openSchedule(page: Page, request: import('@playwright/test').APIRequestContext) {
-    await setScenario(request, { path: CLASSES, data: CLASS_LIST })
     await push(page, SCHEDULE, { articleId: '31001,31003', status: '1,2' })
     await expect(topPage(page).getByTestId('class-row')).toHaveCount(3)
   }
@@ -249,7 +242,6 @@ test.describe('task schedule page', () => {
     expect((await shareCalls(page)).at(-1)).toMatchObject({ method: 'sendCard', title: '自定义任务', path: '/pages/class/class' })
 
     await back(page)
-    await setScenario(request, { path: CLASSES, data: CLASS_LIST })
     await push(page, SCHEDULE, { data: '{x' })
     await expect(topPage(page).getByTestId('schedule-page')).toHaveAttribute('data-mode', 'form')
     await expect(topPage(page).getByTestId('class-row')).toHaveCount(3)

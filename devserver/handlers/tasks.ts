@@ -1,7 +1,8 @@
 // Tasks: the classification of the release-task page, the release itself (a
 // task per class and article, with its type), and one task's statistics for
 // its teacher from fixtures/taskStats.json: details, who did it (filtered), who
-// did not, the batch review, the stock phrases and the urge reminder. A task
+// did not, the batch review, the stock phrases and the urge reminder; and the
+// signed-in user's own readings, in tasks and outside them. A task
 // that taskStats.json does not describe is read from the class data
 // (fixtures/classes.json): its done records, its members who have none.
 import type { IncomingHttpHeaders } from 'node:http'
@@ -145,6 +146,85 @@ const average = (rows: StatsRecord[]) => (rows.length ? Math.round((rows.reduce(
 
 const split = (text: string | undefined) => (text ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 
+// ── the signed-in user's own readings (fixtures/ownReadings.json) ─────────
+
+interface OwnUser {
+  userId: string
+  portrait?: string
+  describe: string
+  praise: number
+  taskReadings: number
+  selfReadings: number
+}
+
+interface OwnRow {
+  userArticleId: number
+  articleId: number
+  bookId: number
+  status: number
+  grade: number
+  date: string
+  taskId?: number
+}
+
+interface OwnSeed {
+  users: OwnUser[]
+  firstSelfReadings: OwnRow[]
+}
+
+const own = (db: Db) => db.seed<OwnSeed>('ownReadings')
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const articleTitle = (db: Db, articleId: number) =>
+  db.seed<Array<{ articleId: number; title: string }>>('articles').find((a) => a.articleId === articleId)?.title ?? `朗读${articleId}`
+
+/** Numbered readings: articles 1 to 7 in turn, every fourth one unfinished. */
+function madeRows(count: number, firstId: number, taskId?: number): OwnRow[] {
+  const rows: OwnRow[] = []
+  for (let n = 1; n <= count; n++) {
+    const row: OwnRow = {
+      userArticleId: firstId + n,
+      articleId: ((n - 1) % 7) + 1,
+      bookId: 1,
+      status: n % 4 === 0 ? 0 : 1,
+      grade: 60 + ((n * 7) % 40),
+      date: `2026-12-${pad2(1 + (n % 25))} ${pad2(7 + (n % 12))}:${pad2((n * 13) % 60)}`,
+    }
+    if (taskId !== undefined) row.taskId = taskId + (n % 3)
+    rows.push(row)
+  }
+  return rows
+}
+
+/** One user's list, made on first use so that deletions last until the next reset. */
+function ownList(db: Db, userId: string, kind: 'task' | 'self'): OwnRow[] {
+  return db.scratch<OwnRow[]>(`ownReadings:${kind}:${userId}`, () => {
+    const user = own(db).users.find((u) => u.userId === userId)
+    if (!user) return []
+    if (kind === 'task') return madeRows(user.taskReadings, 810000, 3001)
+    const first = own(db).firstSelfReadings.slice(0, user.selfReadings).map((r) => ({ ...r }))
+    return [...first, ...madeRows(user.selfReadings - first.length, 820000)]
+  })
+}
+
+function ownPage(db: Db, fields: Record<string, string>, kind: 'task' | 'self') {
+  if (!fields.userId) return fail(500, '请先登录')
+  const all = ownList(db, fields.userId, kind)
+  const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
+  const pageSize = Math.max(1, Math.floor(Number(fields.pageSize)) || 10)
+  const person = personOf(db, fields.userId)
+  const listInfo = all.slice((page - 1) * pageSize, page * pageSize).map((r) => ({
+    ...r,
+    userId: fields.userId,
+    userName: person?.name ?? '',
+    portrait: person?.portrait ?? '',
+    isVip: person?.isVip ?? 0,
+    title: articleTitle(db, r.articleId),
+    record: (r.userArticleId * 7) % 50,
+    praise: (r.userArticleId * 3) % 20,
+  }))
+  return ok({ listInfo, pageInfo: { totalPages: Math.ceil(all.length / pageSize), totalCount: all.length } })
+}
+
 const handlers: HandlerTable = {
   '/wechat/classes/getClassesTaskClassifyList': ({ db }) => ok(db.seed<BooksSeed>('books').taskTree),
 
@@ -248,6 +328,37 @@ const handlers: HandlerTable = {
     const urged = db.scratch<Set<number>>('urgedTasks', () => new Set())
     if (urged.has(task.taskId)) return notice(URGED_TODAY, null)
     urged.add(task.taskId)
+    return ok(null)
+  },
+
+  '/wechat/user/getUserInfo': ({ fields, db, headers }) => {
+    if (!fields.userId) return fail(500, '请先登录')
+    const person = personOf(db, fields.userId)
+    if (!person) return fail(500, '用户不存在')
+    const user = own(db).users.find((u) => u.userId === fields.userId)
+    const portrait = user?.portrait ?? person.portrait
+    return ok({
+      name: person.name,
+      portrait: portrait ? address(headers, portrait) : '',
+      describe: user?.describe ?? '',
+      task: ownList(db, fields.userId, 'task').length,
+      record: ownList(db, fields.userId, 'self').length,
+      praise: user?.praise ?? 0,
+      isVip: person.isVip ?? 0,
+      points: 0,
+    })
+  },
+
+  '/wechat/user/getUserTaskRecordList': ({ fields, db }) => ownPage(db, fields, 'task'),
+
+  '/wechat/user/getUserRecordList': ({ fields, db }) => ownPage(db, fields, 'self'),
+
+  '/wechat/record/delUserArticle': ({ fields, db }) => {
+    if (!fields.userId) return fail(500, '请先登录')
+    const list = ownList(db, fields.userId, 'self')
+    const i = list.findIndex((r) => String(r.userArticleId) === fields.userArticleId)
+    if (i < 0) return fail(500, '朗读记录不存在')
+    list.splice(i, 1)
     return ok(null)
   },
 }

@@ -316,6 +316,10 @@ export interface ReadingRow extends Loose {
   articleId: Id
   bookId: Id
   userArticleId: Id
+  /** The user's own lists: 0 unfinished, 1 done. */
+  status?: Flag
+  /** Task readings: the task the reading was made for. */
+  taskId?: Id
 }
 
 export interface TeacherRemark extends Loose {

@@ -3,6 +3,8 @@ import type { Component } from 'vue'
 import HandwritingTestPage from '@/characters/HandwritingTestPage.vue'
 import AddClassPage from '@/classes/AddClassPage.vue'
 import ClassJoinPage from '@/classes/ClassJoinPage.vue'
+import SelfReadingPage from '@/classes/readings/SelfReadingPage.vue'
+import TaskReadingsPage from '@/classes/readings/TaskReadingsPage.vue'
 import ReleasePage from '@/classes/release/ReleasePage.vue'
 import StatisticsPage from '@/classes/statistics/StatisticsPage.vue'
 import AccountPage from '@/me/AccountPage.vue'
@@ -17,6 +19,8 @@ export const pages: Record<string, Component> = {
   'pagesC/account/account': AccountPage,
   'pagesC/logout/logout': DeletionPage,
   'pagesC/release/release': ReleasePage,
+  'pagesC/taskread/taskread': TaskReadingsPage,
+  'pagesC/autonomyRead/autonomyRead': SelfReadingPage,
   'pagesC/statistics/statistics': StatisticsPage,
   'pagesC/addClass/addClass': AddClassPage,
   'pagesC/classDetail/classDetail': ClassJoinPage,
