@@ -290,12 +290,29 @@ export interface PointBook extends Loose {
   list: PointBookUnit[]
 }
 
+/** A tappable area of a point-reading page, in the pixels of the page picture. */
+export interface PointHotspot extends Loose {
+  x: number
+  y: number
+  width: number
+  height: number
+  /** Its recording. */
+  mp3: string
+  /** Highlight and caption last 3000 ms per unit. */
+  mp3Time: number
+  /** Caption text; may be empty. */
+  chinese: string
+  /** 1 = a marked sentence with a visible marker; any other value an invisible area. */
+  style: number
+}
+
 export interface PointPage extends Loose {
   id: Id
   image: string
   imageNote: string
   audio: string
-  list?: Loose[]
+  /** The page's hotspots; absent on a page without any. */
+  list?: PointHotspot[]
 }
 
 export interface UnitPages extends Loose {

@@ -48,8 +48,16 @@ export interface DrawingContext {
   toTempFile(size: { width: number; height: number }): Promise<TempFile>
 }
 
-/** Canvases of the page: drawing, touch positions, export to a picture file. */
+/** The size of a picture in its own pixels. */
+export interface PictureSize {
+  width: number
+  height: number
+}
+
+/** Canvases of the page: drawing, touch positions, export to a picture file; picture sizes. */
 export interface CanvasPlugin {
   /** Makes the drawing context of a canvas element that is laid out on the page. */
   createContext(element: HTMLCanvasElement): DrawingContext
+  /** The natural size of a picture; rejects when the picture cannot be loaded. */
+  pictureSize(src: string): Promise<PictureSize>
 }

@@ -1,4 +1,4 @@
-import type { CanvasPlugin, CanvasPoint, DrawingContext, Pen, ScreenTouch, TempFile } from './definitions'
+import type { CanvasPlugin, CanvasPoint, DrawingContext, Pen, PictureSize, ScreenTouch, TempFile } from './definitions'
 
 /** Pictures laid into canvases, loaded once per address. */
 const pictures = new Map<string, Promise<HTMLImageElement>>()
@@ -129,5 +129,10 @@ class WebDrawingContext implements DrawingContext {
 export class WebCanvas implements CanvasPlugin {
   createContext(element: HTMLCanvasElement): DrawingContext {
     return new WebDrawingContext(element)
+  }
+
+  async pictureSize(src: string): Promise<PictureSize> {
+    const picture = await loadPicture(src)
+    return { width: picture.naturalWidth, height: picture.naturalHeight }
   }
 }

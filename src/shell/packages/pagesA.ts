@@ -1,6 +1,8 @@
 // The pages of the pagesA package; this module is the package's one chunk.
 import type { Component } from 'vue'
 import KnListPage from '@/books/KnListPage.vue'
+import PointBookPage from '@/books/point/PointBookPage.vue'
+import PointPage from '@/books/point/PointPage.vue'
 import KwDetailsPage from '@/books/kwDetails/KwDetailsPage.vue'
 import KwListPage from '@/books/kwList/KwListPage.vue'
 import SearchPage from '@/books/search/SearchPage.vue'
@@ -12,6 +14,8 @@ import SubscriptionsPage from '@/me/SubscriptionsPage.vue'
 
 export const pages: Record<string, Component> = {
   'pagesA/knList/knList': KnListPage,
+  'pagesA/knPointDetails/knPointDetails': PointBookPage,
+  'pagesA/pointDetails/pointDetails': PointPage,
   'pagesA/kwDetails/kwDetails': KwDetailsPage,
   'pagesA/kwList/kwList': KwListPage,
   'pagesA/passList/passList': QuizMapPage,
