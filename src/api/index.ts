@@ -4,19 +4,35 @@
 // A failed call has already shown its message; callers chain on success.
 import { testHook } from '@/platform/sim'
 import { catalogue, type FieldsOf, type OperationName, type Operations, type ReplyOf } from './catalogue'
-import { request } from './request'
+import { request, type RequestOptions } from './request'
 import type { Envelope, Fields } from './types'
 
 export type Api = {
   [N in OperationName]: (fields?: FieldsOf<N>) => Promise<ReplyOf<N>>
 }
 
-function operation<N extends OperationName>(path: string): Api[N] {
-  return ((fields?: FieldsOf<N>) => request<ReplyOf<N>>(path, fields)) as Api[N]
+/** A login reply signs somebody in only when it holds a login record (a user id). */
+function holdsLoginRecord(data: unknown): boolean {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false
+  const userId = (data as { userId?: unknown }).userId
+  return (typeof userId === 'string' || typeof userId === 'number') && userId !== ''
+}
+
+const LOGIN_REPLY: RequestOptions = { accept: holdsLoginRecord, refusedText: '登录失败，请重试' }
+
+/** Operations whose success must carry something (the phone logins: a login record). */
+const replyChecks: Partial<Record<OperationName, RequestOptions>> = {
+  mobileLogin: LOGIN_REPLY,
+  smsCodeLogin: LOGIN_REPLY,
+}
+
+function operation<N extends OperationName>(name: N, path: string): Api[N] {
+  const options = replyChecks[name]
+  return ((fields?: FieldsOf<N>) => request<ReplyOf<N>>(path, fields, options)) as Api[N]
 }
 
 /** Every operation of the catalogue. */
-export const api: Api = Object.fromEntries(catalogue.map((e) => [e.name, operation(e.path)])) as Api
+export const api: Api = Object.fromEntries(catalogue.map((e) => [e.name, operation(e.name, e.path)])) as Api
 
 /** Whether a call's result is a notice envelope (result code 200001) rather than data. */
 export function isNotice(value: unknown): value is Envelope {
@@ -33,5 +49,5 @@ testHook('api.call', ((name: OperationName, fields?: Fields) => {
 export { catalogue, OPEN_PATHS, pathOf } from './catalogue'
 export type { CatalogueEntry, FieldsOf, LoginFields, Op, OperationName, Operations, ReplyOf } from './catalogue'
 export { ApiError, configureRequest, request, INDICATOR_DELAY, INDICATOR_TEXT, EXPIRY_DELAY, RESULT_LOGIN_EXPIRED, RESULT_NOTICE, RESULT_OK } from './request'
-export type { Credentials, FailureKind, RequestConfig } from './request'
+export type { Credentials, FailureKind, RequestConfig, RequestOptions } from './request'
 export type * from './types'

@@ -115,6 +115,24 @@ describe('the reply envelope', () => {
     expect(pages.stack().map((p) => ({ route: p.route, query: p.query }))).toEqual(expired ? [{ route: 'pages/login/login', query: {} }] : stackBefore)
   })
 
+  const record = { userId: '42', userToken: 'tk', isAuthorize: 0, showAuthorize: 1, roleId: 0, name: '朗读者', portrait: '', shareObj: { title: '', imageUrl: '' }, showAppleLogin: 0 }
+  const phoneLogins: Array<{ name: string; call: () => Promise<unknown>; data: unknown; description: string; toast: string | null }> = [
+    { name: 'smsCodeLogin with a record succeeds', call: () => api.smsCodeLogin({ cid: '', phone: '13612345678', smsCode: '1', codeKey: 'k' }), data: record, description: '成功', toast: null },
+    { name: 'smsCodeLogin with null data fails like a refusal', call: () => api.smsCodeLogin({ cid: '', phone: '13612345678', smsCode: '1', codeKey: 'k' }), data: null, description: '账号异常', toast: '账号异常' },
+    { name: 'mobileLogin without a userId fails like a refusal', call: () => api.mobileLogin({ phone: '13612345678', cid: '' }), data: { userToken: 'tk' }, description: '', toast: '登录失败，请重试' },
+    { name: 'mobileLogin with an empty userId fails like a refusal', call: () => api.mobileLogin({ phone: '13612345678', cid: '' }), data: { ...record, userId: '' }, description: '登录失败', toast: '登录失败' },
+  ]
+
+  it.each(phoneLogins)('$name', async ({ call, data, description, toast }) => {
+    answer({ at: 10, body: envelope(200, data, description) })
+    const result = settle(call())
+    await vi.advanceTimersByTimeAsync(10)
+    const r = await result
+    expect(r.ok).toBe(toast === null)
+    if (!r.ok) expect((r.error as ApiError).kind).toBe('envelope')
+    expect(uiState.toast?.text ?? null).toBe(toast)
+  })
+
   // Each call: when it is sent and how long its 100016 reply takes (ms).
   const bursts: Array<{ name: string; calls: Array<{ sentAt: number; at: number }>; relaunches: number }> = [
     { name: 'three replies at once', calls: [{ sentAt: 0, at: 10 }, { sentAt: 0, at: 12 }, { sentAt: 0, at: 14 }], relaunches: 1 },

@@ -155,7 +155,17 @@ function parseBody(text: string): unknown {
  * Posts one operation. Succeeds with `data` (200) or the whole envelope (200001);
  * fails otherwise, after the toast the code calls for.
  */
-export async function request<R>(path: string, fields?: Fields): Promise<R> {
+export interface RequestOptions {
+  /**
+   * What a success must carry: a 200 reply whose data fails this check is a
+   * failure like any other result code (its description shown, the call failed).
+   */
+  accept?: (data: unknown) => boolean
+  /** Shown instead when such a reply has no description. */
+  refusedText?: string
+}
+
+export async function request<R>(path: string, fields?: Fields, options: RequestOptions = {}): Promise<R> {
   const { form, headers } = buildForm(path, fields)
   const sentUnder = expiries
   const stopWaiting = startWaiting()
@@ -178,6 +188,11 @@ export async function request<R>(path: string, fields?: Fields): Promise<R> {
   const description = typeof body.description === 'string' ? body.description : ''
   switch (body.resultCode) {
     case RESULT_OK:
+      if (options.accept && !options.accept(body.data)) {
+        console.error(`${path}: the reply lacks what the call needs`)
+        ui.toast(description || options.refusedText || '')
+        throw new ApiError('envelope', path, `${path}: the reply lacks what the call needs`, body.resultCode, description)
+      }
       return body.data as R
     case RESULT_NOTICE:
       return body as R

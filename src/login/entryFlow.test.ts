@@ -93,7 +93,9 @@ describe('entry page, network', () => {
     t.setNetwork(true)
     t.setNetwork(false)
     t.setNetwork(true)
-    expect(t.events.filter((e) => e === 'loading')).toHaveLength(3)
+    // The login was decided on the first return; later returns bring back only the online face.
+    expect(t.state.online).toBe(true)
+    expect(t.events.filter((e) => e === 'loading')).toHaveLength(1)
     expect(t.events.filter((e) => e === 'offline modal')).toHaveLength(2)
     // one update listener for the page, however often it went online
     expect(t.listeners()).toEqual({ network: 1, updates: 1 })
@@ -112,5 +114,22 @@ describe('entry page, network', () => {
     t.fireUpdate()
     await vi.runAllTimersAsync()
     expect(t.events.filter((e) => e.startsWith('update'))).toEqual(['update asked', 'update applied', 'update asked'])
+  })
+
+  it.each([
+    ['a sign-out', { authorize: RECORD }, { loginOut: '1' }],
+    ['a stored record', { authorize: RECORD }, {}],
+    ['no record', {}, {}],
+  ])('should decide once with %s, whatever the network does afterwards', async (_name, stored, query) => {
+    const t = setup({ connected: true, stored })
+    await t.flow.load(query)
+    const decided = [...t.events]
+    // A login made after the decision (the popup) is not wiped by a reconnect.
+    t.store.set('authorize', JSON.stringify({ userId: '20002', userToken: 'new' }))
+    t.setNetwork(false)
+    t.setNetwork(true)
+    expect(t.state.online).toBe(true)
+    expect(t.events).toEqual([...decided, 'offline modal'])
+    expect(JSON.parse(t.store.get('authorize')!).userId).toBe('20002')
   })
 })

@@ -56,6 +56,8 @@ export class EntryFlow {
   private firstLaunchTimer: ReturnType<typeof setTimeout> | null = null
   private connected: boolean | null = null
   private closed = false
+  /** The login has been decided (restore, sign-out or choices); a later reconnect only brings the online face back. */
+  private decided = false
 
   constructor(
     readonly state: EntryState,
@@ -115,6 +117,7 @@ export class EntryFlow {
   private goOnline(): void {
     this.state.online = true
     this.state.firstLaunch = false
+    if (this.decided) return
     const loading = this.deps.showLoading()
     try {
       const sharer = this.state.query.userId
@@ -133,6 +136,7 @@ export class EntryFlow {
 
   private decideLogin(): void {
     const { storage } = this.deps
+    this.decided = true
     if ('loginOut' in this.state.query) {
       this.deps.clearSession()
       this.state.choices = true

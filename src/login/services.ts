@@ -48,6 +48,8 @@ export const loginServices = {
   /** The phone number behind a confirmed one-click view (the cloud function `login`). */
   async phoneNumber(token: { access_token: string; openid: string }): Promise<string> {
     const answer = await cloud.login(token)
-    return answer.result.data.phoneNumber
+    const phone = answer?.result?.data?.phoneNumber
+    if (phone === undefined || phone === null || phone === '') throw new Error('the cloud function gave no phone number')
+    return String(phone)
   },
 }

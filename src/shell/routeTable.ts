@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { PageEntry, RouteTable } from '@/platform/pages'
+import { app as appShell } from '@/platform/app'
 import { formatUrl } from '@/platform/pages'
 import { isTabRoute, pageConfig, preloadRules, type PackageName } from './pageList'
 import { mainPages } from './packages/main'
@@ -53,7 +54,7 @@ export const routeTable: RouteTable = {
     return pkg.pages[route] ?? PlaceholderPage
   },
   opened(page: PageEntry) {
-    if (typeof history !== 'undefined') history.replaceState(history.state, '', `#/${formatUrl(page.route, page.query)}`)
+    appShell.showAddress(formatUrl(page.route, page.query))
     void preload(page.route)
   },
 }

@@ -1,11 +1,13 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import { analytics } from '@/platform/analytics'
-import { ignoreHandledRejections } from '@/platform/app'
+import { app as appShell, ignoreHandledRejections } from '@/platform/app'
+import { device } from '@/platform/device'
+import { storage } from '@/platform/storage'
 import { ApiError } from '@/api'
-import { pages, parseUrl } from '@/platform/pages'
+import { formatUrl, pages, parseUrl } from '@/platform/pages'
 import { testHook } from '@/platform/sim'
-import { installApi } from '@/store'
+import { installApi, restoreStoredLogin, useStore } from '@/store'
 import App from './App.vue'
 import { ENTRY_ROUTE, pageConfig } from './pageList'
 import { routeTable } from './routeTable'
@@ -26,23 +28,53 @@ export function startApp(mountPoint: string | Element): VueApp {
   installApi(pinia)
   // Pages chain on success only: a failed call has already told the user.
   ignoreHandledRejections((reason) => reason instanceof ApiError)
-  // 7. Mount, then open the first route.
+  // 7. Mount, then open the first route. A page other than the entry page
+  // (a reload, a share card) opens with the stored login, as the entry page
+  // would have restored it; the entry page decides for itself.
   pages.install(routeTable)
   app.mount(mountPoint)
   exposeTestHooks()
-  void pages.reLaunch(firstRoute()).catch(() => pages.reLaunch(ENTRY_ROUTE))
+  const first = firstRoute(appShell.startAddress())
+  if (parseUrl(first).route !== ENTRY_ROUTE) restoreStoredLogin(useStore(pinia), storage)
+  void pages
+    .reLaunch(first)
+    .catch(() => pages.reLaunch(ENTRY_ROUTE))
+    .catch((e: unknown) => console.error('the first page did not open', e))
+    // The splash screen stays until the first page is ready.
+    .finally(() => void device.closeSplash())
+  followBackButton(pinia)
   return app
 }
 
-/** The address bar's route (a share card opens its own page), else the entry page. */
-export function firstRoute(): string {
-  const hash = typeof location !== 'undefined' ? location.hash.replace(/^#\/?/, '') : ''
-  if (hash) {
-    const { route } = parseUrl(hash)
-    if (pageConfig(route)) return hash
+/** An address as "route?query": its own route when the page list has it, else the entry page. */
+export function firstRoute(address: string): string {
+  if (address) {
+    const { route } = parseUrl(address)
+    if (pageConfig(route)) return address
     console.error(`no such page: ${route}`)
   }
   return ENTRY_ROUTE
+}
+
+/**
+ * The back button goes back one page and stops at the bottom page (a tab or
+ * the entry page); an address typed by hand opens its page as a share card
+ * would, with the stored login when nobody is signed in.
+ */
+function followBackButton(pinia: ReturnType<typeof createPinia>) {
+  appShell.addListener('backButton', () => void pages.navigateBack())
+  appShell.addListener('addressChange', (address) => {
+    const { route } = parseUrl(address)
+    if (!address || !pageConfig(route)) {
+      if (address) console.error(`no such page: ${route}`)
+      const top = pages.current()
+      if (top) appShell.showAddress(formatUrl(top.route, top.query))
+      return
+    }
+    const store = useStore(pinia)
+    if (route !== ENTRY_ROUTE && (!store.userInfo.userId || !store.userInfo.userToken)) restoreStoredLogin(store, storage)
+    void pages.reLaunch(address)
+  })
 }
 
 function exposeTestHooks() {

@@ -5,7 +5,9 @@
 // login on demand are actions here.
 import { defineStore } from 'pinia'
 import { reactive, ref } from 'vue'
-import { externalLogin } from './externalLogin'
+import { storage } from '@/platform/storage'
+import { externalLogin, namesSignInService } from './externalLogin'
+import { restoreStoredLogin } from './loginRecord'
 import { loginOnDemand, type LoginOnDemandOptions } from './loginOnDemand'
 import { DEFAULT_USER_STATUS, type Credentials, type LoginState, type ShareInfo, type SourceRecord, type UserProfile, type UserStatus } from './types'
 
@@ -78,11 +80,15 @@ export const useStore = defineStore('app', () => {
   /**
    * The external login. With `os` "weixin" or "apple": a full sign-in ending in
    * `login`; true after it, false when the profile has no open id; fails when
-   * the sign-in does not come about. Without a service it settles with false
-   * and signs nobody in, so a page can always go on loading.
+   * the sign-in does not come about. Without a service (a page opened from a
+   * share card) it commits the stored login record when the credentials are
+   * empty, asks the server nothing and settles with false, so the page can
+   * always go on loading.
    */
   function getUserInfo(payload?: unknown): Promise<boolean> {
-    return externalLogin(useStore(), payload)
+    if (namesSignInService(payload)) return externalLogin(useStore(), payload)
+    if (!userInfo.userId || !userInfo.userToken) restoreStoredLogin(useStore(), storage)
+    return Promise.resolve(false)
   }
 
   /**

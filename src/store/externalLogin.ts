@@ -5,6 +5,7 @@ import { auth, cloud, oneClick, type ExternalProfile, type OneClickViewOptions, 
 import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import { isLoginRecord } from './loginRecord'
 import type { StoreCommits } from './types'
 
 /** The push client id is asked for this often… */
@@ -60,6 +61,11 @@ export class LoginFailure extends Error {
 interface Payload {
   os?: SignInProvider
   noShow: boolean
+}
+
+/** Whether a payload names a sign-in service ("weixin" or "apple"). */
+export function namesSignInService(payload: unknown): boolean {
+  return readPayload(payload).os !== undefined
 }
 
 function readPayload(payload: unknown): Payload {
@@ -177,8 +183,8 @@ export async function externalLogin(store: StoreCommits, payload: unknown): Prom
   try {
     const answer: unknown = await api.login(request)
     // A success without a login record cannot sign anybody in: treated as a failed login.
-    if (!isRecord(answer) || answer.userId === undefined || answer.userId === null || answer.userId === '') throw new Error('no login record')
-    reply = answer as LoginRecord
+    if (!isLoginRecord(answer)) throw new Error('no login record')
+    reply = answer
   } catch {
     loading.close()
     void ui.modal({ title: '提示', content: NETWORK_TROUBLE })

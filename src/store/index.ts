@@ -8,4 +8,16 @@ export type { LoginOnDemandOptions } from './loginOnDemand'
 export { LoginFailure, LOGIN_RECORD_FIELDS, CID_POLL_MS, CID_WAIT_MS, BIND_VIEW, pickLoginRecord } from './externalLogin'
 export { DEFAULT_AVATAR_PATH } from './loginOnDemand'
 export { installApi, resetStore, clearSession } from './session'
-export { AUTHORIZE_KEY, keepPhoneLogin, readStoredLogin, restoreLogin, sharePath, type LoginCommits, type RecordStorage, type StoredLogin } from './loginRecord'
+export {
+  AUTHORIZE_KEY,
+  isLoginRecord,
+  keepPhoneLogin,
+  readStoredLogin,
+  restoreLogin,
+  restoreStoredLogin,
+  sharePath,
+  type LoginCommits,
+  type RecordStorage,
+  type StoredLogin,
+  type StoredRecordStorage,
+} from './loginRecord'

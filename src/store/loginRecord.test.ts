@@ -74,10 +74,21 @@ describe('restore', () => {
 })
 
 describe('phone login', () => {
+  it.each([null, undefined, {}, { userToken: 'tk' }, { userId: '' }, { userId: null }, 'text', [record()]])(
+    'should keep nothing and throw nothing for a reply without a record: %j',
+    (reply) => {
+      const { store, calls, stored, storage } = fakeStore()
+      stored.set('authorize', '{"userId":"before"}')
+      expect(keepPhoneLogin(store, storage, reply)).toBe(false)
+      expect(stored.get('authorize')).toBe('{"userId":"before"}')
+      expect(calls).toEqual([])
+    },
+  )
+
   it('should store the reply and commit the profile even without isAuthorize', () => {
     const { store, calls, stored, storage } = fakeStore()
     const reply = record({ isAuthorize: 0 })
-    keepPhoneLogin(store, storage, reply)
+    expect(keepPhoneLogin(store, storage, reply)).toBe(true)
     expect(JSON.parse(stored.get('authorize')!)).toEqual(reply)
     expect(calls).toEqual([
       ['setLogin', reply],

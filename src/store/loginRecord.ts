@@ -68,11 +68,48 @@ export function restoreLogin(store: LoginCommits, storage: RecordStorage, record
   storage.set(AUTHORIZE_KEY, JSON.stringify(restored))
 }
 
-/** Keeps the record of an SMS or one-click login: stored, in the store, profile whatever `isAuthorize` says. */
-export function keepPhoneLogin(store: LoginCommits, storage: RecordStorage, record: LoginRecord): void {
+/** Where a stored record is read from and written back to. */
+export interface StoredRecordStorage extends RecordStorage {
+  get(key: string): string
+}
+
+/**
+ * The restore of a stored record at start or for a page opened from a share
+ * card: a readable record is committed as `restoreLogin` does, with no server
+ * call. Tells what the storage held; an unreadable record is left for the
+ * entry page to deal with.
+ */
+export function restoreStoredLogin(store: LoginCommits, storage: StoredRecordStorage): StoredLogin['kind'] {
+  const stored = readStoredLogin(storage.get(AUTHORIZE_KEY))
+  if (stored.kind !== 'record') return stored.kind
+  try {
+    restoreLogin(store, storage, stored.record)
+  } catch (e) {
+    // Only the kind of fault: the record holds the user's token.
+    console.error('the stored login record could not be restored', e instanceof Error ? e.name : 'restore failed')
+    return 'unreadable'
+  }
+  return 'record'
+}
+
+/** A login reply that holds a login record (a user id); a success without one signs nobody in. */
+export function isLoginRecord(value: unknown): value is LoginRecord {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false
+  const userId = (value as { userId?: unknown }).userId
+  return (typeof userId === 'string' || typeof userId === 'number') && userId !== ''
+}
+
+/**
+ * Keeps the record of an SMS or one-click login: stored, in the store, profile
+ * whatever `isAuthorize` says. A reply without a record keeps nothing and
+ * answers false: the login did not come about.
+ */
+export function keepPhoneLogin(store: LoginCommits, storage: RecordStorage, record: unknown): boolean {
+  if (!isLoginRecord(record)) return false
   storage.set(AUTHORIZE_KEY, JSON.stringify(record))
   store.setLogin(record)
   store.setUserInfo(record)
   store.setUserStatus(record)
   store.setUser({ name: record.name, portrait: record.portrait })
+  return true
 }

@@ -141,3 +141,29 @@ describe('installApi', () => {
     })
   })
 })
+
+describe('the stored login for a page opened from a share card', () => {
+  const stored = { userId: '1001', userToken: 'tk-stored', isAuthorize: 1, showAuthorize: 1, roleId: 1, name: '林小满', portrait: 'https://h/a.png', shareObj: { title: '声芽', imageUrl: 'https://h/s.png' }, showAppleLogin: 0 }
+  const cases: Array<{ name: string; authorize: string; signedIn: boolean; userId: string }> = [
+    { name: 'empty credentials and a stored record: the record is committed', authorize: JSON.stringify(stored), signedIn: false, userId: '1001' },
+    { name: 'signed in already: the stored record is not read', authorize: JSON.stringify({ ...stored, userId: '2002' }), signedIn: true, userId: '3003' },
+    { name: 'nothing stored: a guest stays a guest', authorize: '', signedIn: false, userId: '' },
+    { name: 'an unreadable record: a guest, the record left as it was', authorize: '{"userId":"1001",', signedIn: false, userId: '' },
+  ]
+  it.each(cases)('getUserInfo without a service: $name', async (c) => {
+    if (c.authorize) storage.set('authorize', c.authorize)
+    if (c.signedIn) store.setUserInfo({ userId: '3003', userToken: 'tk-now' })
+    const post = vi.spyOn(http, 'postForm')
+    await expect(store.getUserInfo()).resolves.toBe(false)
+    expect(post).not.toHaveBeenCalled()
+    expect(store.userInfo.userId).toBe(c.userId)
+    if (c.userId === '1001') {
+      expect(store.userInfo.userToken).toBe('tk-stored')
+      expect(store.user.name).toBe('林小满')
+      expect(store.shareInfo.path).toBe('/pages/login/login?userId=1001')
+      expect(JSON.parse(storage.get('authorize')).shareObj.path).toBe('/pages/login/login?userId=1001')
+    } else {
+      expect(storage.get('authorize')).toBe(c.authorize)
+    }
+  })
+})

@@ -5,11 +5,14 @@ import { createPinia, setActivePinia } from 'pinia'
 const calls = vi.hoisted(() => [] as Array<[string, Record<string, unknown> | undefined]>)
 /** Operations that answer with a failure (their toast is the request layer's). */
 const failing = vi.hoisted(() => new Set<string>())
+/** Operations that answer with other data than their usual reply. */
+const answers = vi.hoisted(() => new Map<string, unknown>())
 
 vi.mock('@/api', () => {
   const reply = (name: string, data: unknown) => (fields?: Record<string, unknown>) => {
     calls.push([name, fields])
-    return failing.has(name) ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve(data)
+    if (failing.has(name)) return Promise.reject(new Error(`${name} failed`))
+    return Promise.resolve(answers.has(name) ? answers.get(name) : data)
   }
   return {
     api: {
@@ -40,6 +43,7 @@ beforeEach(() => {
   storage.clear()
   calls.length = 0
   failing.clear()
+  answers.clear()
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())
@@ -121,6 +125,23 @@ describe('loginPopup', () => {
     expect(store.user).toEqual({ name: '朗读者', portrait: 'https://h/p.png' })
     expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['close', 'smsCodeLogin']))
     expect(wrapper.emitted('close')).toHaveLength(1)
+    wrapper.unmount()
+  })
+
+  it.each([null, {}, { userId: '' }])('should keep nothing, throw nothing and stay open when the login reply is %j', async (reply) => {
+    answers.set('smsCodeLogin', reply)
+    storage.set('authorize', '{"userId":"before"}')
+    const wrapper = await withSentCode()
+    await wrapper.get('[data-testid="login-code"]').setValue('246810')
+    await wrapper.get('[data-testid="agreement-box"]').trigger('click')
+    await wrapper.get('[data-testid="login-submit"]').trigger('click')
+    await flushPromises()
+    expect(calls.at(-1)?.[0]).toBe('smsCodeLogin')
+    expect(storage.get('authorize')).toBe('{"userId":"before"}')
+    expect(useStore().userInfo).toEqual({ userId: '', userToken: '' })
+    expect(wrapper.emitted('smsCodeLogin')).toBeUndefined()
+    expect(wrapper.emitted('close')).toBeUndefined()
+    expect((wrapper.get('[data-testid="login-code"]').element as HTMLInputElement).value).toBe('246810')
     wrapper.unmount()
   })
 })
