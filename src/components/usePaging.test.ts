@@ -172,4 +172,21 @@ describe('end-of-list paging', () => {
     vi.advanceTimersByTime(1000)
     expect(server.calls).toEqual([1])
   })
+
+  it.each([
+    { name: 'a reload', act: (p: PagingController<Row>) => void p.reload() },
+    { name: 'a list end', act: (p: PagingController<Row>) => p.reachEnd() },
+    { name: 'a clear', act: (p: PagingController<Row>) => p.clear() },
+  ])('should ask for nothing and change nothing after dispose: $name', async ({ act }) => {
+    const server = fakeServer(120)
+    const p = new PagingController(server.fetch)
+    void p.reload()
+    await server.answer()
+    const before = JSON.stringify(p.state)
+    p.dispose()
+    act(p)
+    vi.advanceTimersByTime(1000)
+    expect(server.calls).toEqual([1])
+    expect(JSON.stringify(p.state)).toBe(before)
+  })
 })

@@ -53,6 +53,8 @@ export class PagingController<T> {
   private timer: ReturnType<typeof setTimeout> | null = null
   /** A list end before the first reload (or after clear) asks for nothing. */
   private started = false
+  /** After dispose nothing is asked for again. */
+  private disposed = false
 
   constructor(
     private readonly fetchPage: PageFetcher<T>,
@@ -64,6 +66,7 @@ export class PagingController<T> {
 
   /** Empties the list and fetches page 1 at once; anything still pending for the old list is dropped. */
   reload(): Promise<void> {
+    if (this.disposed) return Promise.resolve()
     this.cancel()
     Object.assign(this.state, initialPagingState<T>())
     this.started = true
@@ -72,6 +75,7 @@ export class PagingController<T> {
 
   /** Empties the list without fetching (a list that has nothing to show). */
   clear(): void {
+    if (this.disposed) return
     this.cancel()
     Object.assign(this.state, initialPagingState<T>())
     this.started = false
@@ -80,7 +84,7 @@ export class PagingController<T> {
   /** The list end was reached: the next page 500 ms later, or "nomore". */
   reachEnd(): void {
     const s = this.state
-    if (!this.started || s.pending) return
+    if (this.disposed || !this.started || s.pending) return
     const next = s.page + 1
     if (s.totalPages !== null && next > s.totalPages) {
       s.page = next
@@ -97,10 +101,11 @@ export class PagingController<T> {
     }, this.delayMs)
   }
 
-  /** Stops for good: no timer keeps running and no late reply lands. */
+  /** Stops for good: no timer keeps running, no late reply lands and nothing is asked for again. */
   dispose(): void {
     this.cancel()
     this.started = false
+    this.disposed = true
   }
 
   private cancel() {

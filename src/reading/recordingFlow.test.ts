@@ -349,6 +349,62 @@ describe('submit', () => {
     expect(env.replaced.map(({ route, query }) => ({ route, query }))).toEqual([to])
   })
 
+  it('a refusal with an empty description shows the evaluation failure text', async () => {
+    const env = setup({ send: async () => ({ kind: 'refused', resultCode: 500, description: '' }) })
+    await toReady(env)
+    await env.flow.submit()
+    expect(env.toasts).toEqual(['评测失败，请重新录音'])
+    expect(env.flow.view.busy).toBe(false)
+  })
+
+  it.each([
+    {
+      name: 'the record list after an accepted take of several sections',
+      sectionCount: 3,
+      point: 0,
+      settle: async (env: Env, answerList: () => void) => {
+        answerList()
+        await vi.advanceTimersByTimeAsync(0)
+        expect(env.events).toEqual(['open 1'])
+      },
+    },
+    {
+      name: 'the 1500 ms after the points toast of a one-section reading',
+      sectionCount: 1,
+      point: 5,
+      settle: async (env: Env) => {
+        await vi.advanceTimersByTimeAsync(1500)
+        expect(env.replaced).toHaveLength(1)
+      },
+    },
+  ])('is busy during $name: record, reset, submit and the final submit do nothing', async ({ sectionCount, point, settle }) => {
+    let answerList: () => void = () => {}
+    const env = setup({
+      sectionCount,
+      send: async () => ({ kind: 'accepted', reply: { userArticleId: '7', point, userChallengeId: '' } }),
+      list: () => new Promise((resolve) => (answerList = () => resolve([]))),
+    })
+    await toReady(env)
+    const sending = env.flow.submit()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(env.flow.view.busy).toBe(true)
+    const before = { view: { ...env.flow.view }, sent: env.sent.length, recorder: env.recorder.log.length, player: env.player.calls.length }
+    env.flow.tap()
+    env.flow.reset()
+    await env.flow.submit()
+    env.flow.allSubmit()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect({ ...env.flow.view }).toEqual(before.view)
+    expect(env.sent).toHaveLength(before.sent)
+    expect(env.recorder.log).toHaveLength(before.recorder)
+    expect(env.player.calls).toHaveLength(before.player)
+    expect(env.replaced).toEqual([])
+    await settle(env, answerList)
+    await sending
+    expect(env.flow.view.busy).toBe(sectionCount > 1 ? false : true)
+    expect(env.sent).toHaveLength(1)
+  })
+
   it('a refusal shows its description and leaves the take playable, not sendable', async () => {
     const env = setup({ send: async () => ({ kind: 'refused', resultCode: 500, description: '录音太短，请重新录音' }) })
     await toReady(env)
@@ -380,7 +436,7 @@ describe('submit', () => {
 
   it('sends the reading record of the last reply with the next section', async () => {
     const env = setup({ sectionCount: 3, send: async () => ({ kind: 'accepted', reply: { userArticleId: '4242', point: 5, userChallengeId: '' } }) })
-    env.flow.setUserArticleId('')
+    env.flow.view.userArticleId = ''
     await toReady(env)
     await env.flow.submit()
     await toReady(env)
@@ -451,7 +507,7 @@ describe('final submit', () => {
   ])('$name', ({ recorded, challenge, kept, to }) => {
     expect(allRecorded(3, new Set(recorded))).toBe(to !== null)
     const env = setup({ sectionCount: 3, recorded, challenge })
-    env.flow.setUserArticleId('9001')
+    env.flow.view.userArticleId = '9001'
     env.flow.view.userChallengeId = kept ?? ''
     env.flow.allSubmit()
     expect(env.replaced.map(({ route, query }) => ({ route, query }))).toEqual(to ? [to] : [])

@@ -16,10 +16,16 @@ export interface RecordingView extends FooterView {
   userArticleId: string
   /** The challenge of a challenge reading, "" until a reply carries one. */
   userChallengeId: string
+  /**
+   * A sent take is being settled (the upload, the record list after an
+   * accepted take, the wait after the points toast): the footer's taps and the
+   * section line do nothing meanwhile.
+   */
+  busy: boolean
 }
 
 export function initialView(): RecordingView {
-  return { ...idleFooter(), userArticleId: '', userChallengeId: '' }
+  return { ...idleFooter(), userArticleId: '', userChallengeId: '', busy: false }
 }
 
 export const TICK_MS = 1000
@@ -29,6 +35,8 @@ export const LEAVE_DELAY_MS = 1500
 export const PERCENT_PER_TICK = 1.67
 export const EVALUATING_TEXT = '正在评测...'
 export const NETWORK_FAILED_TEXT = '网络连接失败，请重试'
+/** A refusal whose description is empty. */
+export const REFUSED_TEXT = '评测失败，请重新录音'
 
 export const RESULT_ROUTE = 'pagesA/score/score'
 export const PK_RESULT_ROUTE = 'pagesA/pkDetails/pkDetails'
@@ -192,18 +200,13 @@ export class RecordingFlow {
     )
   }
 
-  /** Continues an existing reading record (the page's query). */
-  setUserArticleId(id: string): void {
-    this.view.userArticleId = id ?? ''
-  }
-
   get hasTake(): boolean {
     return this.take !== null
   }
 
   /** The record button. */
   tap(): void {
-    if (this.disposed) return
+    if (this.disposed || this.view.busy) return
     const v = this.view
     switch (v.state) {
       case 'idle':
@@ -240,7 +243,7 @@ export class RecordingFlow {
 
   /** The reset button: drops the take; a new one is needed before anything is sent. */
   reset(): void {
-    if (this.disposed || !this.view.isReset) return
+    if (this.disposed || this.view.busy || !this.view.isReset) return
     void this.deps.player.pause()
     this.toIdle()
   }
@@ -248,9 +251,10 @@ export class RecordingFlow {
   /** The next or submit button: sends the open section's take. */
   async submit(): Promise<void> {
     const v = this.view
-    if (this.disposed || !v.isSubmit || !this.take) return
+    if (this.disposed || v.busy || !v.isSubmit || !this.take) return
     if (v.state !== 'ready' && v.state !== 'playing') return
     v.isSubmit = false
+    v.busy = true
     this.closeLoading()
     const loading = this.deps.ui.showLoading({ title: EVALUATING_TEXT, mask: true })
     this.loading = loading
@@ -264,6 +268,7 @@ export class RecordingFlow {
     if (this.loading === loading) this.loading = null
     if (this.disposed) return
 
+    if (outcome.kind !== 'accepted') v.busy = false
     if (outcome.kind === 'failed') {
       this.deps.ui.toast(NETWORK_FAILED_TEXT)
       // Nothing reached the server: the same take may go again.
@@ -271,7 +276,7 @@ export class RecordingFlow {
       return
     }
     if (outcome.kind === 'refused') {
-      this.deps.ui.toast(outcome.description)
+      this.deps.ui.toast(outcome.description || REFUSED_TEXT)
       return
     }
 
@@ -305,8 +310,7 @@ export class RecordingFlow {
       // The failed call has shown its toast; the accepted section still counts.
       if (this.disposed) return
     }
-    // A take started while the list was on its way belongs to the section being left.
-    if ((v.state as RecordState) !== 'idle') this.dropTake()
+    v.busy = false
     const next = afterUpload(reading.index, reading.sectionCount, this.deps.host.recorded())
     if (next.to === 'section') this.deps.host.openSection(next.index)
     else this.deps.host.showList()
@@ -314,7 +318,7 @@ export class RecordingFlow {
 
   /** The section list's submit bar: ends the reading once every section is recorded. */
   allSubmit(): void {
-    if (this.disposed) return
+    if (this.disposed || this.view.busy) return
     const reading = this.deps.host.reading()
     if (!allRecorded(reading.sectionCount, this.deps.host.recorded())) return
     this.leave(endPage(reading, this.view.userArticleId, this.view.userChallengeId))
@@ -346,6 +350,7 @@ export class RecordingFlow {
     v.state = 'idle'
     v.countdown = 4
     v.percent = 0
+    v.busy = false
   }
 
   private onTick(): void {

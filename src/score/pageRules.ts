@@ -53,11 +53,6 @@ export function shareCardPath(ids: ReadingIds): string {
   return `${SCORE_ROUTE}?userArticleId=${ids.userArticleId}&articleId=${ids.articleId}&bookId=${ids.bookId}`
 }
 
-/** Query of a timeline post of the reading. */
-export function timelineQuery(userArticleId: string): string {
-  return `sharePyq=1&userArticleId=${userArticleId}`
-}
-
 /** The reading page reading this record again. */
 export function redoQuery(ids: ReadingIds, taskId: string) {
   return { articleId: ids.articleId, bookId: ids.bookId, taskId, userArticleId: ids.userArticleId }
