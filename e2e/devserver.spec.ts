@@ -28,3 +28,9 @@ test('the built app is served at /', async ({ request }) => {
   expect(res.status()).toBe(200)
   expect(res.headers()['content-type']).toContain('text/html')
 })
+
+test("the Apple login's default avatar is served", async ({ request }) => {
+  const res = await request.get('/static/app/image/default.png')
+  expect(res.status()).toBe(200)
+  expect(res.headers()['content-type']).toBe('image/png')
+})
