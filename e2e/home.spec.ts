@@ -60,6 +60,13 @@ const button = (page: Page, title: string) => page.getByTestId('home-button').fi
 
 test('the six requests leave at once in their order, and a slow one holds up no other block', async ({ page, request }) => {
   await setScenario(request, { path: '/wechat/home/getHotClassifyBookList', delayMs: 2000 })
+  // Their order is the order in which they leave the page; over parallel
+  // connections they may reach the server in any order.
+  const left: Array<{ path: string; at: number }> = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/wechat/home/')) left.push({ path, at: Date.now() })
+  })
   await page.goto(HOME)
   // Everything but the shelves is filled in while the shelves are still on their way.
   await expect(page.getByTestId('home-button')).toHaveCount(10)
@@ -67,10 +74,10 @@ test('the six requests leave at once in their order, and a slow one holds up no 
   await expect(page.getByTestId('home-pick')).toHaveCount(2)
   await expect(page.getByTestId('home-button-banner-0')).toBeVisible()
   await expect(page.getByTestId('home-shelf')).toHaveCount(0)
-  const early = await getLog(request)
-  expect(early.map((e) => e.path).filter((p) => p.startsWith('/wechat/home/'))).toEqual(HOME_PATHS)
-  const times = early.map((e) => e.time)
+  expect(left.map((e) => e.path)).toEqual(HOME_PATHS)
+  const times = left.map((e) => e.at)
   expect(Math.max(...times) - Math.min(...times)).toBeLessThan(1000)
+  expect((await getLog(request)).map((e) => e.path).filter((p) => p.startsWith('/wechat/home/')).sort()).toEqual([...HOME_PATHS].sort())
   await expect(page.getByTestId('home-shelf')).toHaveCount(3, { timeout: 5000 })
   const deviceCalls = await page.evaluate(() => (window.__TEST__!['device.calls'] as () => string[])())
   expect(deviceCalls).toContain('closeSplash')

@@ -216,6 +216,39 @@ test.describe('network', () => {
 })
 
 test.describe('login popup', () => {
+  test('a double tap on each of the three buttons sends its request once while it is on its way', async ({ page, request }) => {
+    for (const path of ['/app/user/verificationCode', '/app/user/smsCodeSend', '/app/user/smsCodeLogin']) await setScenario(request, { path, delayMs: 1200 })
+    await prepare(page, { auth: { weixinInstalled: false } })
+    await page.goto('/')
+    await openPopup(page)
+    const phone = '13912345678'
+    await page.getByTestId('login-phone').fill(phone)
+    await page.getByTestId('code-button').dblclick()
+    await expect(page.getByTestId('captcha-sheet')).toBeVisible()
+    await page.getByTestId('captcha-input').fill(await printed(request, '图形验证码'))
+    await page.getByTestId('captcha-confirm').dblclick()
+    await expect(page.getByTestId('code-button')).toHaveText(/秒后重发/)
+    await page.getByTestId('login-code').fill(await printed(request, `短信验证码 ${phone}`))
+    await page.getByTestId('agreement-box').click()
+    await page.getByTestId('login-submit').dblclick()
+    await expect.poll(() => routes(page)).toEqual(['pages/index/index'])
+    const sent = (await getLog(request)).map((e) => e.path).filter((p) => p.startsWith('/app/user/'))
+    expect(sent).toEqual(['/app/user/verificationCode', '/app/user/smsCodeSend', '/app/user/smsCodeLogin'])
+    expect((await getSaid(request)).filter((l) => l.startsWith('短信验证码'))).toHaveLength(1)
+  })
+
+  test('a login reply without a record signs nobody in and keeps the popup open', async ({ page, request }) => {
+    await setScenario(request, { path: '/app/user/smsCodeLogin', data: { userToken: 'tk-lost' }, description: '账号状态异常' })
+    await page.goto('/')
+    await smsLogin(page, request, '13912345678')
+    await expect(toast(page)).toHaveText('账号状态异常')
+    await expect(page.getByTestId('login-sheet')).toBeVisible()
+    await expect(page.getByTestId('login-code')).not.toHaveValue('')
+    expect((await stored(page)).authorize).toBeUndefined()
+    expect((await storeState(page)).userInfo).toEqual({ userId: '', userToken: '' })
+    expect(await routes(page)).toEqual(['pages/login/login'])
+  })
+
   test('phone rule, captcha, countdown, agreement and login, step by step', async ({ page, request }) => {
     await stopClock(page)
     await page.goto('/')
