@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { AnalyzedCharacter, type Stroke, type SubStroke } from './analysis'
-import type { CharacterMatch } from './collector'
+import { MatchCollector, type CharacterMatch } from './collector'
 import {
   Matcher,
   buildCenterTable,
@@ -328,6 +328,36 @@ describe('the fast scoring loop', () => {
       }
       expect(fast.length).toBe([...expected.values()].filter(Number.isFinite).length)
       for (const match of fast) expect(Object.is(match.score, expected.get(match.character))).toBe(true)
+    }
+  })
+
+  it.each([0.15, 0.4, 1])('files exactly the plain list at a small limit, looseness %f', (looseness) => {
+    // With few slots most entries cannot reach the list and are given up early;
+    // some characters are listed twice, and many scores tie.
+    const random = seeded(99)
+    const entries = randomSet(random, 400).map(([, strokes, records], i) => [`c${i % 330}`, strokes, records] as TestEntry)
+    for (let i = 0; i < 40; i++) entries.push([`t${i}`, entries[i][1], entries[i][2]])
+    install(entries)
+    const matcher = new Matcher(NAME, looseness)
+    for (let round = 0; round < 60; round++) {
+      const character = drawing(randomDrawing(random))
+      const limit = 1 + (round % 6)
+      let fast: CharacterMatch[] = []
+      matcher.match(character, limit, (matches) => {
+        fast = matches
+      })
+      const n = character.analyzedStrokes.length
+      const m = character.subStrokeCount
+      const ws = strokeWindow(n, looseness)
+      const wss = subStrokeWindow(m, looseness)
+      const plain = new MatchCollector(limit)
+      for (const entry of matcher.entries as CharacterEntry[]) {
+        if (Math.abs(entry[1] - n) > ws || Math.abs(entry[2] - m) > wss) continue
+        plain.fileMatch({ character: entry[0], score: matcher.scoreEntry(character, entry) })
+      }
+      const expected = plain.getMatches()
+      expect(fast.map((f) => f.character)).toEqual(expected.map((e) => e.character))
+      fast.forEach((f, i) => expect(Object.is(f.score, expected[i].score)).toBe(true))
     }
   })
 })

@@ -21,6 +21,8 @@ const CENTER_TABLE_SIZE = 451
 /** Entry of the length table for equal lengths. */
 const EQUAL_LENGTHS = 128
 const SIDE = MAX_CHARACTER_SUB_STROKE_COUNT + 1
+/** Stride of the per-drawing lookup tables: 64 drawn sub-strokes per reference byte. */
+const SUB = MAX_CHARACTER_SUB_STROKE_COUNT
 
 function rnd(x: number): number {
   return Math.floor(x + 0.5)
@@ -98,7 +100,8 @@ interface Scratch {
   alignment: Float64Array
   /** Skip penalty of a reference sub-stroke by its length byte. */
   referenceSkip: Float64Array
-  // Per-drawing lookup rows of the fast loop, indexed [i × 256 + reference byte].
+  // Per-drawing lookup tables of the fast loop, indexed [reference byte × 64 + i]:
+  // for one reference byte the factors of all drawn sub-strokes lie side by side.
   directionRows: Float64Array
   lengthRows: Float64Array
   centerRows: Float64Array
@@ -141,6 +144,55 @@ function flatten(character: AnalyzedCharacter): Drawing {
   return { strokeCount: character.analyzedStrokes.length, subStrokes }
 }
 
+/** The stroke-count bonus factor for a drawing of n strokes against a reference of as many. */
+function bonusFactor(n: number): number {
+  return n < CORRECT_NUM_STROKES_CAP ? 1 + (CORRECT_NUM_STROKES_BONUS * (CORRECT_NUM_STROKES_CAP - n)) / CORRECT_NUM_STROKES_CAP : 1
+}
+
+/** What `alignFast` answers for an entry it gave up on. */
+const PRUNED = -Infinity
+/**
+ * Bounds are compared with this much room, so that rounding in the sums of
+ * the alignment can never make a pruned entry one that would have been kept.
+ */
+const BOUND_MARGIN = 1e-9
+
+/** The entries' counts and offsets as typed columns, made once per installed set. */
+interface EntryColumns {
+  strokes: Int32Array
+  subStrokes: Int32Array
+  offsets: Int32Array
+}
+
+const columnsOf = new WeakMap<InstalledSet, EntryColumns>()
+
+function entryColumns(set: InstalledSet): EntryColumns {
+  let columns = columnsOf.get(set)
+  if (!columns) {
+    const count = set.chars.length
+    columns = { strokes: new Int32Array(count), subStrokes: new Int32Array(count), offsets: new Int32Array(count) }
+    for (let e = 0; e < count; e++) {
+      const entry = set.chars[e]
+      columns.strokes[e] = entry[1]
+      columns.subStrokes[e] = entry[2]
+      columns.offsets[e] = entry[3]
+    }
+    columnsOf.set(set, columns)
+  }
+  return columns
+}
+
+/** Working arrays of `match` (scores by entry, the likeliest entries), grown to the largest set seen and reused. */
+let work: { scores: Float64Array; likely: Int32Array; likelyBound: Float64Array } | undefined
+
+function workArrays(size: number, limit: number) {
+  const likely = 2 * limit
+  if (!work || work.scores.length < size || work.likely.length !== likely) {
+    work = { scores: new Float64Array(size), likely: new Int32Array(likely), likelyBound: new Float64Array(likely) }
+  }
+  return work
+}
+
 function applyStrokeBonus(score: number, drawnStrokes: number, referenceStrokes: number): number {
   if (drawnStrokes === referenceStrokes && drawnStrokes < CORRECT_NUM_STROKES_CAP) {
     return score * (1 + (CORRECT_NUM_STROKES_BONUS * (CORRECT_NUM_STROKES_CAP - drawnStrokes)) / CORRECT_NUM_STROKES_CAP)
@@ -162,6 +214,8 @@ export class Matcher {
   private readonly alignment: Float64Array
   private readonly referenceSkip: Float64Array
   private readonly scratch: Scratch
+  /** No pair score is above this: the best direction factor times the best length factor (centres only lower it). */
+  private readonly bestPair: number
 
   /** Throws when no data set is installed under the name. */
   constructor(name: string, looseness?: number) {
@@ -177,6 +231,7 @@ export class Matcher {
     this.scratch = sharedScratch()
     this.alignment = this.scratch.alignment
     this.referenceSkip = this.scratch.referenceSkip
+    this.bestPair = Math.max(1, ...tables.direction) * Math.max(...tables.length)
   }
 
   /** The character entries of the set this matcher reads. */
@@ -225,16 +280,99 @@ export class Matcher {
     minSubStrokes: number,
     maxSubStrokes: number,
   ): void {
+    const columns = entryColumns(this.set)
+    const strokes = columns.strokes
+    const subs = columns.subStrokes
+    const offsets = columns.offsets
     const chars = this.set.chars
-    for (let e = 0; e < chars.length; e++) {
-      const entry = chars[e]
-      const nc = entry[1]
-      const k = entry[2]
+    const bonus = bonusFactor(n)
+    const best = this.bestPair
+    const limit = collector.limit
+    const work = workArrays(strokes.length, limit)
+    const scores = work.scores
+    // First, cheaply, a lower bound of every entry inside the windows: the
+    // straight path down the diagonal, then along the last row or column, is
+    // one path of the alignment, so its value is never above the entry's
+    // score. The entries with the best bounds are scored in full at once.
+    const likely = work.likely
+    const likelyBound = work.likelyBound
+    let held = 0
+    for (let e = 0; e < strokes.length; e++) {
+      scores[e] = NaN
+      const nc = strokes[e]
+      const k = subs[e]
       if (nc < minStrokes || nc > maxStrokes || k < minSubStrokes || k > maxSubStrokes) continue
-      const score = applyStrokeBonus(this.alignFast(m, k, entry[3], wss), n, nc)
-      // Only what the collector would keep becomes a match object.
-      if (score > collector.floor()) collector.fileMatch({ character: entry[0], score })
+      const path = this.diagonalPath(m, k, offsets[e])
+      const bound = nc === n && bonus !== 1 ? path * bonus : path
+      if (held === likely.length && !(bound > likelyBound[held - 1])) continue
+      let at = held < likely.length ? held++ : held - 1
+      while (at > 0 && likelyBound[at - 1] < bound) {
+        likely[at] = likely[at - 1]
+        likelyBound[at] = likelyBound[at - 1]
+        at--
+      }
+      likely[at] = e
+      likelyBound[at] = bound
     }
+    // Once `limit` characters have a score, the list will end no lower than
+    // the least of them; an entry whose score must stay below that cannot
+    // change the list, and its alignment stops as soon as that is certain.
+    const reached = new MatchCollector(limit)
+    for (let r = 0; r < held; r++) {
+      const e = likely[r]
+      const raw = this.alignFast(m, subs[e], offsets[e], wss, -Infinity)
+      const score = strokes[e] === n && bonus !== 1 ? raw * bonus : raw
+      scores[e] = score
+      if (score > reached.floor()) reached.fileMatch({ character: chars[e][0], score })
+    }
+    const certain = reached.floor()
+    // The list itself is filed in the set's order, which decides equal scores.
+    for (let e = 0; e < strokes.length; e++) {
+      const nc = strokes[e]
+      const k = subs[e]
+      if (nc < minStrokes || nc > maxStrokes || k < minSubStrokes || k > maxSubStrokes) continue
+      const floor = collector.floor()
+      let score = scores[e]
+      if (score !== score) {
+        const factor = nc === n ? bonus : 1
+        const bar = (floor > certain ? floor : certain) - BOUND_MARGIN
+        // No path pairs more than min(m, k) sub-strokes, none scoring above the best pair score.
+        if (factor * best * (m < k ? m : k) < bar) continue
+        const raw = this.alignFast(m, k, offsets[e], wss, bar / factor)
+        if (raw === PRUNED) continue
+        score = factor === 1 ? raw : raw * factor
+      }
+      // Only what the collector would keep becomes a match object.
+      if (score > floor) collector.fileMatch({ character: chars[e][0], score })
+    }
+  }
+
+  /**
+   * The value of one path of the alignment: drawn and reference sub-strokes
+   * paired in order as far as both go, then the rest of the longer side left
+   * unpaired. Summed in the order the alignment sums, so it is never above
+   * the entry's raw score.
+   */
+  private diagonalPath(m: number, k: number, offset: number): number {
+    const table = this.set.substrokes
+    const directionRows = this.scratch.directionRows
+    const lengthRows = this.scratch.lengthRows
+    const centerRows = this.scratch.centerRows
+    const paired = m < k ? m : k
+    let value = 0
+    for (let i = 1; i <= paired; i++) {
+      const at = offset + 3 * (i - 1)
+      const refCenter = table[at + 2]
+      let s = directionRows[table[at] * SUB + i - 1] * lengthRows[table[at + 1] * SUB + i - 1]
+      if (refCenter !== 0) {
+        const f = centerRows[refCenter * SUB + i - 1]
+        s = s > 0 ? s * f : s / f
+      }
+      value += s
+    }
+    for (let i = paired + 1; i <= m; i++) value -= this.scratch.drawnSkip[i - 1]
+    for (let j = paired + 1; j <= k; j++) value -= this.referenceSkip[table[offset + 3 * (j - 1) + 1]]
+    return value
   }
 
   /**
@@ -295,60 +433,94 @@ export class Matcher {
     const centerTable = this.centerTable
     for (let i = 0; i < drawn.length; i++) {
       const { direction, length: l, centerX, centerY } = drawn[i]
-      const base = i * 256
       for (let v = 0; v < 256; v++) {
+        const cell = v * MAX_CHARACTER_SUB_STROKE_COUNT + i
         let a = directionTable[Math.abs(direction - v)]
         if (l < 64) a = a + Math.min(1, 1 - a) * (1 - l / 64)
-        this.scratch.directionRows[base + v] = a
+        this.scratch.directionRows[cell] = a
         let r: number
         if (l === 0 && v === 0) r = EQUAL_LENGTHS
         else if (l > v) r = rnd((128 * v) / l)
         else r = rnd((128 * l) / v)
-        this.scratch.lengthRows[base + v] = lengthTable[r]
+        this.scratch.lengthRows[cell] = lengthTable[r]
         const dx = centerX - (v >> 4)
         const dy = centerY - (v & 15)
-        this.scratch.centerRows[base + v] = centerTable[dx * dx + dy * dy]
+        this.scratch.centerRows[cell] = centerTable[dx * dx + dy * dy]
       }
       this.scratch.drawnSkip[i] = (l / 256) * SKIP_PENALTY_MULTIPLIER
     }
   }
 
-  /** The raw alignment score over the band only; the cells just outside the band read as minus infinity. */
-  private alignFast(m: number, k: number, offset: number, band: number): number {
+  /**
+   * The raw alignment score over the band only, filled column by column
+   * (the cells are stored by column here: cell (i, j) at j × 65 + i); the
+   * cells just outside the band read as minus infinity. The same numbers as
+   * `scoreEntry`, summed and compared in the same order. Gives up (PRUNED) as
+   * soon as no path through the column just filled can end above `cutoff`.
+   */
+  private alignFast(m: number, k: number, offset: number, band: number, cutoff: number): number {
     const cells = this.alignment
     const table = this.set.substrokes
     const directionRows = this.scratch.directionRows
     const lengthRows = this.scratch.lengthRows
     const centerRows = this.scratch.centerRows
-    const referenceSkip = this.referenceSkip
-    for (let i = 1; i <= m; i++) {
-      const jLo = i - band > 1 ? i - band : 1
-      const jHi = i + band < k ? i + band : k
-      const row = i * SIDE
-      const above = row - SIDE
-      const base = (i - 1) * 256
-      const skipDrawn = this.scratch.drawnSkip[i - 1]
-      if (jLo > 1) cells[row + jLo - 1] = -Infinity
-      let left = cells[row + jLo - 1]
-      for (let j = jLo; j <= jHi; j++) {
-        const at = offset + 3 * (j - 1)
-        const refLength = table[at + 1]
-        const refCenter = table[at + 2]
-        let s = directionRows[base + table[at]] * lengthRows[base + refLength]
-        if (refCenter !== 0) {
-          const f = centerRows[base + refCenter]
+    const drawnSkip = this.scratch.drawnSkip
+    const best = this.bestPair
+    const prune = cutoff > -Infinity
+    // Column by column: one reference sub-stroke against the drawn ones in its band.
+    for (let j = 1; j <= k; j++) {
+      const at = offset + 3 * (j - 1)
+      const refLength = table[at + 1]
+      const refCenter = table[at + 2]
+      const skipReference = this.referenceSkip[refLength]
+      const iLo = j - band > 1 ? j - band : 1
+      const iHi = j + band < m ? j + band : m
+      const column = j * SIDE
+      const before = column - SIDE
+      // Row i of the drawn side sits at (reference byte) × 64 + i − 1.
+      const direction = table[at] * SUB - 1
+      const length = refLength * SUB - 1
+      const center = refCenter * SUB - 1
+      if (iLo > 1) cells[column + iLo - 1] = -Infinity
+      let up = cells[column + iLo - 1]
+      let diagonal = cells[before + iLo - 1]
+      // A path may also still run along the edge row and turn down later.
+      let highest = up
+      if (refCenter !== 0) {
+        for (let i = iLo; i <= iHi; i++) {
+          let s = directionRows[direction + i] * lengthRows[length + i]
+          const f = centerRows[center + i]
           s = s > 0 ? s * f : s / f
+          const left = cells[before + i]
+          let cell = diagonal + s
+          const down = up - drawnSkip[i - 1]
+          if (down > cell) cell = down
+          const across = left - skipReference
+          if (across > cell) cell = across
+          cells[column + i] = cell
+          up = cell
+          diagonal = left
+          if (cell > highest) highest = cell
         }
-        let best = cells[above + j - 1] + s
-        const up = cells[above + j] - skipDrawn
-        if (up > best) best = up
-        const across = left - referenceSkip[refLength]
-        if (across > best) best = across
-        cells[row + j] = best
-        left = best
+      } else {
+        // A reference without a centre: the centres are not compared.
+        for (let i = iLo; i <= iHi; i++) {
+          const left = cells[before + i]
+          let cell = diagonal + directionRows[direction + i] * lengthRows[length + i]
+          const down = up - drawnSkip[i - 1]
+          if (down > cell) cell = down
+          const across = left - skipReference
+          if (across > cell) cell = across
+          cells[column + i] = cell
+          up = cell
+          diagonal = left
+          if (cell > highest) highest = cell
+        }
       }
-      if (jHi < k) cells[row + jHi + 1] = -Infinity
+      if (iHi < m) cells[column + iHi + 1] = -Infinity
+      // The columns left can add at most one best pair score each.
+      if (prune && highest + best * (k - j) < cutoff) return PRUNED
     }
-    return cells[m * SIDE + k]
+    return cells[k * SIDE + m]
   }
 }
