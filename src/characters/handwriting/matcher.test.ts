@@ -332,15 +332,30 @@ describe('the fast scoring loop', () => {
   })
 
   it.each([0.15, 0.4, 1])('files exactly the plain list at a small limit, looseness %f', (looseness) => {
-    // With few slots most entries cannot reach the list and are given up early;
-    // some characters are listed twice, and many scores tie.
+    // Entries close to the drawings, so that scores crowd the list's end and
+    // most entries are given up early; some characters are listed twice, and
+    // some entries are copies of others (equal scores).
     const random = seeded(99)
-    const entries = randomSet(random, 400).map(([, strokes, records], i) => [`c${i % 330}`, strokes, records] as TestEntry)
-    for (let i = 0; i < 40; i++) entries.push([`t${i}`, entries[i][1], entries[i][2]])
+    const nudge = (v: number, by: number, max: number) => Math.min(max, Math.max(0, v + Math.round((random() * 2 - 1) * by)))
+    const near = (strokes: SubStroke[][]) =>
+      strokes.map((stroke) =>
+        stroke.map((s) => sub(nudge(s.direction, 3, 255), nudge(s.length, 6, 255), nudge(s.centerX, 0.6, 15), nudge(s.centerY, 0.6, 15))),
+      )
+    const bases = Array.from({ length: 30 }, () => randomDrawing(random))
+    const entries: TestEntry[] = randomSet(random, 100)
+    bases.forEach((base, b) => {
+      for (let copy = 0; copy < 24; copy++) {
+        const records = near(base)
+          .flat()
+          .map((s) => [s.direction, s.length, s.centerX === 0 && s.centerY === 0 ? 0 : (s.centerX << 4) | s.centerY] as const)
+        entries.push([`b${b}-${copy % 20}`, base.length + (copy % 3 === 0 ? 1 : 0), records])
+      }
+    })
+    for (let i = 0; i < 20; i++) entries.push([`t${i}`, entries[100 + i][1], entries[100 + i][2]])
     install(entries)
     const matcher = new Matcher(NAME, looseness)
-    for (let round = 0; round < 60; round++) {
-      const character = drawing(randomDrawing(random))
+    for (let round = 0; round < 90; round++) {
+      const character = drawing(near(bases[round % bases.length]))
       const limit = 1 + (round % 6)
       let fast: CharacterMatch[] = []
       matcher.match(character, limit, (matches) => {
