@@ -2,9 +2,9 @@
 import { readFileSync } from 'node:fs'
 import { parentPort, workerData } from 'node:worker_threads'
 import { DATA_SET_NAME, dataReceived } from '../../src/characters/handwriting/registry'
-import { recognise } from './recognise'
+import { recognise, recognisePlain, sameMatches } from './recognise'
 import { readSourceCharacters, referenceDrawing } from './source'
-import { distortedDrawing, MILD, MODERATE, seededRandom } from './synthetic'
+import { distortedDrawing, MILD, MODERATE, SLOW, seededRandom } from './synthetic'
 
 export interface WorkerTask {
   setPath: string
@@ -18,6 +18,9 @@ export interface WorkerResult {
   plain: [string, number][]
   mild: string[]
   moderate: string[]
+  slow: string[]
+  /** Drawings (mild, slow) whose candidates or scores differ from the plain scoring. */
+  differences: number
 }
 
 function run(task: WorkerTask): WorkerResult[] {
@@ -29,11 +32,19 @@ function run(task: WorkerTask): WorkerResult[] {
     if (!medians) continue
     // Each character's distortions come from its own seed, whichever worker draws it.
     const random = seededRandom(task.seed ^ (character.codePointAt(0) ?? 0))
+    const mild = distortedDrawing(medians, MILD, random)
+    const moderate = distortedDrawing(medians, MODERATE, random)
+    const slow = distortedDrawing(medians, SLOW, random)
+    const mildMatches = recognise(mild)
+    const slowMatches = recognise(slow)
     out.push({
       character,
       plain: recognise(referenceDrawing(medians)).map((m) => [m.character, m.score]),
-      mild: recognise(distortedDrawing(medians, MILD, random)).map((m) => m.character),
-      moderate: recognise(distortedDrawing(medians, MODERATE, random)).map((m) => m.character),
+      mild: mildMatches.map((m) => m.character),
+      moderate: recognise(moderate).map((m) => m.character),
+      slow: slowMatches.map((m) => m.character),
+      differences:
+        (sameMatches(mildMatches, recognisePlain(mild)) ? 0 : 1) + (sameMatches(slowMatches, recognisePlain(slow)) ? 0 : 1),
     })
   }
   return out

@@ -17,7 +17,7 @@ import { distortedDrawing, MILD, seededRandom } from './synthetic'
 const SEED = 20240611
 /** Characters whose every stroke prefix is timed. */
 const LATENCY_SAMPLE = 600
-const TARGETS = { p95: 15, max: 40, mildTop1: 93, mildTop15: 99, moderateTop15: 96, falseAccepts: 2 }
+const TARGETS = { p95: 8, max: 25, mildTop1: 97, mildTop15: 99, slowTop1: 95, slowTop15: 99, moderateTop15: 96, falseAccepts: 2 }
 
 function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return NaN
@@ -139,7 +139,16 @@ function accuracyLines(results: WorkerResult[], set: InstalledSet): string[] {
   let moderate1 = 0
   let moderate5 = 0
   let moderate15 = 0
+  let slow1 = 0
+  let slow5 = 0
+  let slow15 = 0
+  let differences = 0
   for (const r of results) {
+    differences += r.differences
+    const sr = r.slow.indexOf(r.character)
+    if (sr === 0) slow1++
+    if (sr >= 0 && sr < 5) slow5++
+    if (sr >= 0) slow15++
     const rank = r.plain.findIndex(([c]) => c === r.character)
     if (rank === 0) selfFirst++
     else if (rank > 0 && r.plain.slice(0, rank).every(([c, s]) => twins.get(c) === twins.get(r.character) && s === r.plain[rank][1])) {
@@ -183,6 +192,9 @@ function accuracyLines(results: WorkerResult[], set: InstalledSet): string[] {
       ` top-5 ${pct(mild5, total)} %, top-15 ${pct(mild15, total)} % (≥ ${TARGETS.mildTop15}: ${mark((100 * mild15) / total >= TARGETS.mildTop15)})`,
     `  moderate: top-1 ${pct(moderate1, total)} %, top-5 ${pct(moderate5, total)} %,` +
       ` top-15 ${pct(moderate15, total)} % (≥ ${TARGETS.moderateTop15}: ${mark((100 * moderate15) / total >= TARGETS.moderateTop15)})`,
+    `  slow:     top-1 ${pct(slow1, total)} % (≥ ${TARGETS.slowTop1}: ${mark((100 * slow1) / total >= TARGETS.slowTop1)}),` +
+      ` top-5 ${pct(slow5, total)} %, top-15 ${pct(slow15, total)} % (≥ ${TARGETS.slowTop15}: ${mark((100 * slow15) / total >= TARGETS.slowTop15)})`,
+    `  fast loop against the plain scoring (mild and slow drawings, 15 candidates and their scores): ${differences} of ${2 * total} differ (0: ${mark(differences === 0)})`,
     `  false accepts (mild, expected X drawn Y, strokes within 1): ${accepts} of ${trials} = ${fa.toFixed(2)} % (≤ ${TARGETS.falseAccepts}: ${mark(fa <= TARGETS.falseAccepts)})`,
   ]
 }

@@ -1,7 +1,8 @@
 // Builds the recognition data set from the stroke medians: each character is
-// drawn as a finger would draw it on the pad, run through our own stroke
-// analysis, and stored as 3-byte sub-stroke records.
+// drawn as a finger would draw it on the pad, thinned and run through our own
+// stroke analysis as the pad's engine does, and stored as 3-byte sub-stroke records.
 import { AnalyzedCharacter } from '../../src/characters/handwriting/analysis'
+import { thinDrawing } from '../../src/characters/handwriting/thinning'
 import {
   MAX_CHARACTER_STROKE_COUNT,
   MAX_CHARACTER_SUB_STROKE_COUNT,
@@ -27,7 +28,8 @@ export function buildDataSet(characters: readonly SourceCharacter[]): BuiltDataS
   const bytes: number[] = []
   const skipped: BuiltDataSet['skipped'] = []
   for (const { character, medians } of sorted) {
-    const analysed = new AnalyzedCharacter(referenceDrawing(medians))
+    // Analysed as the pad analyses a drawing: its strokes thinned first.
+    const analysed = new AnalyzedCharacter(thinDrawing(referenceDrawing(medians)))
     const strokeCount = analysed.analyzedStrokes.length
     const k = analysed.subStrokeCount
     if (strokeCount > MAX_CHARACTER_STROKE_COUNT) {

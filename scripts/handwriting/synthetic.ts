@@ -58,6 +58,13 @@ export const MILD: Distortion = {
   step: [3, 6],
 }
 
+/**
+ * A finger drawing slowly on a 60 Hz screen: the mild distortion with touch
+ * points 2 to 3 pixels apart and 0.35 px of sensor noise, the spacing at which
+ * noise would read as bends everywhere without the engine's thinning.
+ */
+export const SLOW: Distortion = { ...MILD, name: 'slow', pointNoise: 0.35, step: [2, 3] }
+
 export const MODERATE: Distortion = {
   name: 'moderate',
   rotation: 8,

@@ -314,6 +314,42 @@ describe('writing pad', () => {
     expect(board.calls).toEqual([['erase'], ['picture', 0, 0, 250, 250]])
   })
 
+  it('should finish only once the verdict of the last stroke is in', async () => {
+    engine.hold = true
+    engine.answer = () => ['大']
+    const { pad, stroke } = mountPad({ value: '大' })
+    await arrive()
+    await stroke(10)
+    await stroke(30)
+    let done = false
+    const finished = pad.finish().then((path) => {
+      done = true
+      return path
+    })
+    await flushPromises()
+    expect({ done, exported: board.calls.some((c) => c[0] === 'export') }).toEqual({ done: false, exported: false })
+    engine.held.shift()!()
+    await flushPromises()
+    expect(done).toBe(false)
+    engine.held.shift()!()
+    await expect(finished).resolves.toBe('blob:pad-1')
+    expect({ status: pad.status, imgSrc: pad.imgSrc }).toEqual({ status: true, imgSrc: 'blob:pad-1' })
+  })
+
+  it('should lay one grid at a new size, under the strokes drawn again', async () => {
+    const { wrapper, stroke } = mountPad({ value: '' })
+    await stroke(10)
+    board.calls = []
+    await wrapper.setProps({ width: 300, height: 280 })
+    expect(board.calls).toEqual([
+      ['erase'],
+      ['begin'],
+      ['segment', [10, 10], [50, 10]],
+      ['segment', [50, 10], [90, 10]],
+      ['picture', 0, 0, 300, 280],
+    ])
+  })
+
   it('should export a 300 × 300 picture on finish and keep its path', async () => {
     const { pad, stroke } = mountPad({ value: '' })
     await stroke()

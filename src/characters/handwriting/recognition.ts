@@ -5,6 +5,7 @@ import { AnalyzedCharacter, type Stroke } from './analysis'
 import type { CharacterMatch } from './collector'
 import { Matcher } from './matcher'
 import { DATA_SET_NAME, data, dataReceived } from './registry'
+import { thinDrawing } from './thinning'
 
 /** How many candidates a recognition lists. */
 export const CANDIDATE_LIMIT = 15
@@ -30,12 +31,13 @@ export function installText(text: string): boolean {
 }
 
 /**
- * Analyses the whole drawing and matches it with a new matcher for `mmah`.
- * Null when no set is installed (nothing can be recognised yet).
+ * Analyses the whole drawing (its strokes thinned first) and matches it with
+ * a new matcher for `mmah`. Null when no set is installed (nothing can be
+ * recognised yet).
  */
 export function recognizeDrawing(strokes: readonly Stroke[], limit = CANDIDATE_LIMIT): CharacterMatch[] | null {
   if (!data[DATA_SET_NAME]) return null
-  const character = new AnalyzedCharacter(strokes)
+  const character = new AnalyzedCharacter(thinDrawing(strokes))
   let matches: CharacterMatch[] = []
   new Matcher(DATA_SET_NAME).match(character, limit, (found) => {
     matches = found

@@ -1,6 +1,8 @@
 // The recognition engine as the writing pad and the handwriting test page use
-// it: asynchronous, in a Web Worker that holds the data set, or on the calling
-// thread where no worker can run (component tests, old browsers).
+// it: one engine for the whole app run, in a Web Worker that holds the data
+// set, or on the calling thread where no worker can run (component tests, old
+// browsers, a worker that failed). Each pad or page talks to it through its
+// own handle.
 import type { Stroke } from './analysis'
 import type { CharacterMatch } from './collector'
 import { dataSetUrl, type FetchText } from './registry'
@@ -12,52 +14,151 @@ export interface Recognizer {
   /**
    * Downloads the data set (a plain GET under the server address) and
    * installs it. Resolves whether a set was installed; a failed download or an
-   * unusable reply resolves false and is not repeated.
+   * unusable reply resolves false, is not repeated, and leaves the set that an
+   * earlier download installed in place.
    */
   download(fetchText: FetchText, serverAddress: string): Promise<boolean>
   /**
    * Recognises a whole drawing: the best 15 candidates, best first, or null
-   * when no data set is installed yet. Drawings are answered in the order
-   * they were given, and a drawing given before the download was installed is
-   * not recognised.
+   * (no verdict) when no data set is installed yet, when the engine failed, or
+   * when a newer drawing of the same handle came before this one was begun.
+   * Drawings are answered in the order they were given.
    */
   recognize(strokes: Stroke[]): Promise<CharacterMatch[] | null>
-  /** Stops the engine and drops its set; later calls resolve as if no set were installed. */
+  /** Ends this handle: its open drawings answer null, later calls resolve as if nothing were installed. The engine stays. */
   dispose(): void
 }
 
-type Pending = { resolve: (reply: RecognitionReply) => void }
+/** The part of a Web Worker the engine uses. */
+export interface WorkerLike {
+  postMessage(request: RecognitionRequest): void
+  terminate(): void
+  onmessage: ((e: MessageEvent<RecognitionReply>) => void) | null
+  onerror: ((e: ErrorEvent) => void) | null
+  onmessageerror?: ((e: MessageEvent) => void) | null
+}
 
-/** Sends requests to a message handler and pairs each reply with its request. */
-abstract class MessageRecognizer implements Recognizer {
+interface Job {
+  readonly owner: object
+  readonly request: RecognitionRequest
+  readonly resolve: (reply: RecognitionReply | null) => void
+}
+
+/**
+ * The engine: a queue of requests answered one at a time, in order. Only the
+ * newest waiting drawing of a handle is computed; older ones answer null.
+ */
+export class RecognitionEngine {
+  private worker: WorkerLike | null
+  private queue: Job[] = []
+  private running: Job | null = null
   private nextId = 1
-  private readonly pending = new Map<number, Pending>()
-  protected disposed = false
+  /** The text of the last set that installed, to hand to the inline engine if the worker fails. */
+  private installedText: string | null = null
 
-  protected abstract send(request: RecognitionRequest): void
-
-  protected receive(reply: RecognitionReply): void {
-    const waiting = this.pending.get(reply.id)
-    if (!waiting) return
-    this.pending.delete(reply.id)
-    waiting.resolve(reply)
+  /** `makeWorker` null (or failing) runs the engine on the calling thread. */
+  constructor(makeWorker: (() => WorkerLike) | null) {
+    this.worker = null
+    if (makeWorker) {
+      try {
+        const worker = makeWorker()
+        worker.onmessage = (e) => this.answered(e.data)
+        worker.onerror = (e) => this.failed(e.message)
+        worker.onmessageerror = () => this.failed('a reply could not be read')
+        this.worker = worker
+      } catch (e) {
+        console.error('no handwriting worker, recognising on the page', e)
+      }
+    }
   }
 
-  /** Answers every open request as failed (the engine is gone). */
-  protected failAll(): void {
-    const open = [...this.pending.entries()]
-    this.pending.clear()
-    for (const [id, waiting] of open) waiting.resolve({ type: 'recognized', id, matches: null, elapsed: 0 })
+  /** Whether the engine runs in its own thread (false once it has fallen back). */
+  get threaded(): boolean {
+    return this.worker !== null
   }
 
-  private request(make: (id: number) => RecognitionRequest): Promise<RecognitionReply | null> {
-    if (this.disposed) return Promise.resolve(null)
-    const id = this.nextId++
+  submit(owner: object, make: (id: number) => RecognitionRequest): Promise<RecognitionReply | null> {
+    const request = make(this.nextId++)
+    if (request.type === 'recognize') this.drop((job) => job.owner === owner && job.request.type === 'recognize')
     return new Promise((resolve) => {
-      this.pending.set(id, { resolve })
-      this.send(make(id))
+      this.queue.push({ owner, request, resolve })
+      this.pump()
     })
   }
+
+  /** Answers the waiting requests of a handle with null. */
+  release(owner: object): void {
+    this.drop((job) => job.owner === owner)
+  }
+
+  private drop(which: (job: Job) => boolean): void {
+    const kept: Job[] = []
+    for (const job of this.queue) {
+      if (which(job)) job.resolve(null)
+      else kept.push(job)
+    }
+    this.queue = kept
+  }
+
+  private pump(): void {
+    if (this.running || this.queue.length === 0) return
+    const job = this.queue.shift()!
+    this.running = job
+    if (this.worker) {
+      try {
+        this.worker.postMessage(job.request)
+      } catch (e) {
+        this.failed(e instanceof Error ? e.message : String(e))
+      }
+      return
+    }
+    // Inline: answered after the caller's turn, as the worker would answer.
+    queueMicrotask(() => this.answered(handleRequest(job.request)))
+  }
+
+  private answered(reply: RecognitionReply): void {
+    const job = this.running
+    if (!job || job.request.id !== reply.id) return
+    this.running = null
+    if (reply.type === 'installed' && reply.installed && job.request.type === 'install') this.installedText = job.request.text
+    job.resolve(reply)
+    this.pump()
+  }
+
+  /**
+   * The worker is gone: the drawings it had answer "no verdict", the set it
+   * held is installed on this thread, and the engine goes on here.
+   */
+  private failed(message: string): void {
+    if (!this.worker) return
+    console.error('the handwriting worker failed', message)
+    const worker = this.worker
+    this.worker = null
+    worker.onmessage = null
+    worker.onerror = null
+    try {
+      worker.terminate()
+    } catch {
+      // Already gone.
+    }
+    if (this.installedText !== null) handleRequest({ type: 'install', id: 0, text: this.installedText })
+    const running = this.running
+    this.running = null
+    const waiting = [running, ...this.queue].filter((job): job is Job => job !== null)
+    this.queue = []
+    for (const job of waiting) {
+      if (job.request.type === 'recognize') job.resolve(null)
+      else this.queue.push(job)
+    }
+    this.pump()
+  }
+}
+
+/** One pad's or page's use of the engine. */
+class EngineHandle implements Recognizer {
+  private disposed = false
+
+  constructor(private readonly engine: RecognitionEngine) {}
 
   async download(fetchText: FetchText, serverAddress: string): Promise<boolean> {
     let text: string
@@ -66,68 +167,41 @@ abstract class MessageRecognizer implements Recognizer {
     } catch {
       return false
     }
-    const reply = await this.request((id) => ({ type: 'install', id, text }))
+    if (this.disposed) return false
+    const reply = await this.engine.submit(this, (id) => ({ type: 'install', id, text }))
     return reply?.type === 'installed' && reply.installed
   }
 
   async recognize(strokes: Stroke[]): Promise<CharacterMatch[] | null> {
-    const reply = await this.request((id) => ({ type: 'recognize', id, strokes }))
-    return reply?.type === 'recognized' ? reply.matches : null
+    if (this.disposed) return null
+    const reply = await this.engine.submit(this, (id) => ({ type: 'recognize', id, strokes }))
+    return !this.disposed && reply?.type === 'recognized' ? reply.matches : null
   }
 
   dispose(): void {
     this.disposed = true
-    this.failAll()
+    this.engine.release(this)
   }
 }
 
-/** The engine in its own thread; the page's thread only draws. */
-export class WorkerRecognizer extends MessageRecognizer {
-  private readonly worker: Worker
-
-  constructor() {
-    super()
-    this.worker = new Worker(new URL('./recognition.worker.ts', import.meta.url), { type: 'module', name: 'handwriting' })
-    this.worker.onmessage = (e: MessageEvent<RecognitionReply>) => this.receive(e.data)
-    this.worker.onerror = (e) => {
-      console.error('the handwriting worker failed', e.message)
-      this.failAll()
-    }
-  }
-
-  protected send(request: RecognitionRequest): void {
-    this.worker.postMessage(request)
-  }
-
-  override dispose(): void {
-    super.dispose()
-    this.worker.terminate()
-  }
+function makeBrowserWorker(): WorkerLike {
+  return new Worker(new URL('./recognition.worker.ts', import.meta.url), { type: 'module', name: 'handwriting' }) as unknown as WorkerLike
 }
 
-/**
- * The same engine on the calling thread. Requests are answered one by one,
- * in order, after the call has returned, as the worker would answer them. Its
- * set lives in the engine registry of this thread.
- */
-export class InlineRecognizer extends MessageRecognizer {
-  private queue: Promise<void> = Promise.resolve()
+let appEngine: RecognitionEngine | null = null
 
-  protected send(request: RecognitionRequest): void {
-    this.queue = this.queue.then(() => {
-      if (!this.disposed) this.receive(handleRequest(request))
-    })
-  }
+/** The app's one engine, made on first use: in a worker where the browser has them. */
+export function recognitionEngine(): RecognitionEngine {
+  appEngine ??= new RecognitionEngine(typeof Worker !== 'undefined' ? makeBrowserWorker : null)
+  return appEngine
 }
 
-/** A recognizer for one pad or page: in a worker where the browser has them. */
+/** A handle on the app's engine for one pad or page. */
 export function createRecognizer(): Recognizer {
-  if (typeof Worker !== 'undefined') {
-    try {
-      return new WorkerRecognizer()
-    } catch (e) {
-      console.error('no handwriting worker, recognising on the page', e)
-    }
-  }
-  return new InlineRecognizer()
+  return new EngineHandle(recognitionEngine())
+}
+
+/** A handle on a given engine (tests). */
+export function recognizerOn(engine: RecognitionEngine): Recognizer {
+  return new EngineHandle(engine)
 }

@@ -72,6 +72,8 @@ export function decodeDataSet(reply: unknown): InstalledSet {
     if ((offset as number) + SUB_STROKE_RECORD_SIZE * subStrokeCount > table.length) continue
     kept.push([character, strokeCount, subStrokeCount, offset as number])
   }
+  // A set that recognises nothing never takes the place of one that does.
+  if (kept.length === 0) throw new DataSetError('data set has no usable entry')
   return { chars: kept, substrokes: table }
 }
 

@@ -61,11 +61,22 @@ export function useDrawingCanvas(element: Ref<HTMLCanvasElement | undefined>, op
     context?.erase()
   }
 
+  /** Erases the canvas and draws the strokes again, the one in progress included (after a size change). */
+  function redraw(): void {
+    if (!context) return
+    context.erase()
+    for (const stroke of recorder.rawStrokes) {
+      context.beginPath()
+      for (let i = 1; i < stroke.length; i++) context.segment(stroke[i - 1], stroke[i])
+    }
+  }
+
   return {
     index,
     /** The drawing context, once the canvas is mounted. */
     context: (): DrawingContext | null => context,
     erase,
+    redraw,
     /** Listeners for the canvas element. */
     listeners: { touchstart: onTouchStart, touchmove: onTouchMove, touchend: onTouchEnd, touchcancel: onTouchEnd },
   }
