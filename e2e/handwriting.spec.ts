@@ -1,42 +1,13 @@
-import type { CDPSession, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
-import { PAD_BOX, readSourceCharacters, referenceDrawing } from '../scripts/handwriting/source'
+import { contentBox, draw, drawCharacter } from './touchDrawing'
 import { HAND_BUILT_SET } from '../src/characters/handwriting/fixtures/handBuiltSet'
 
-// Drawing characters of the unit fixture, from the stroke medians its
-// reference values were made from, with real touch events against the
-// fixture server's full data set.
-
-type Pt = readonly [number, number]
+// Drawing characters of the unit fixture as a slow finger would (a seeded
+// mild distortion of their stroke medians, touch points 2 to 3 px apart),
+// with real touch events against the fixture server's full data set.
 
 const CHARACTERS = ['大', '木', '你'] as const
-const drawings = new Map(readSourceCharacters(new Set(CHARACTERS)).map((c) => [c.character, referenceDrawing(c.medians)]))
-
-function drawingOf(character: string): readonly (readonly Pt[])[] {
-  const strokes = drawings.get(character)
-  if (!strokes) throw new Error(`no medians for ${character}`)
-  return strokes
-}
-
-/** The canvas's content box on the screen, in CSS pixels. */
-async function contentBox(canvas: Locator) {
-  return canvas.evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    return { x: r.left + el.clientLeft, y: r.top + el.clientTop, side: el.clientWidth }
-  })
-}
-
-/** Draws the strokes (in the medians' 256-pixel box) into the canvas with touch events, a margin around them. */
-async function draw(cdp: CDPSession, canvas: Locator, strokes: readonly (readonly Pt[])[]) {
-  const box = await contentBox(canvas)
-  const k = (box.side * 0.85) / PAD_BOX
-  const at = ([x, y]: Pt) => ({ x: box.x + box.side * 0.075 + x * k, y: box.y + box.side * 0.075 + y * k, id: 1 })
-  for (const stroke of strokes) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(stroke[0])] })
-    for (const p of stroke.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(p)] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  }
-}
 
 /**
  * Times every touch end to the next change of the candidate list in the page
@@ -94,7 +65,7 @@ test.describe('handwriting test page', () => {
       const candidates = screen.getByTestId('candidates')
       await probeLatency(candidates)
       const cdp = await page.context().newCDPSession(page)
-      await draw(cdp, screen.getByTestId('mycanvas'), drawingOf(character))
+      await drawCharacter(cdp, screen.getByTestId('mycanvas'), character)
       await expect(candidates.locator('.candidate')).toHaveCount(15)
       await expect(candidates).toContainText(character)
       await reportLatency(page, `test page, ${character}`)
@@ -110,7 +81,7 @@ test.describe('handwriting test page', () => {
     const canvas = screen.getByTestId('mycanvas')
     const candidates = screen.getByTestId('candidates')
     const cdp = await page.context().newCDPSession(page)
-    await draw(cdp, canvas, drawingOf('大'))
+    await drawCharacter(cdp, canvas, '大')
     await expect(candidates).toContainText('大')
     const before = await candidates.textContent()
 
@@ -122,7 +93,7 @@ test.describe('handwriting test page', () => {
     await expect(candidates.locator('.candidate')).toHaveCount(0)
 
     await screen.getByTestId('clear').click()
-    await draw(cdp, canvas, drawingOf('木'))
+    await drawCharacter(cdp, canvas, '木')
     await expect(candidates).toContainText('木')
     expect(errors).toEqual([])
   })
@@ -156,7 +127,7 @@ test('the writing pad sets status for the expected character, exports 300 × 300
   await probeLatency(page.getByTestId('list'))
   const cdp = await page.context().newCDPSession(page)
 
-  await draw(cdp, canvas, drawingOf('你'))
+  await drawCharacter(cdp, canvas, '你')
   await expect(page.getByTestId('index')).toHaveText('7')
   await expect(page.getByTestId('status')).toHaveText('true')
   await expect(page.getByTestId('list')).toContainText('你')
@@ -177,7 +148,7 @@ test('the writing pad sets status for the expected character, exports 300 × 300
   await expect(page.getByTestId('list')).toHaveText('')
 
   // Another character is recognised, but it is not the one expected.
-  await draw(cdp, canvas, drawingOf('大'))
+  await drawCharacter(cdp, canvas, '大')
   await expect(page.getByTestId('list')).toContainText('大')
   await expect(page.getByTestId('status')).toHaveText('false')
   expect(errors).toEqual([])
