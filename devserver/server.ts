@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { BodyError, decodeForm, parseBody, readBody } from './body'
 import { withSink, type ConsoleSink } from './console'
 import { createDb, loadSeeds, type Seeds } from './db'
+import { POSTER_PREFIX, posterFile } from './posters'
 import { safeResolve, sendFile } from './static'
 import { isRawReply, type Db, type Envelope, type Handler, type HandlerTable, type LogEntry, type Reply, type Scenario } from './types'
 
@@ -266,6 +267,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   async function handleStatic(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (path.startsWith(POSTER_PREFIX)) {
+      const poster = posterFile(path)
+      if (poster && (await sendFile(req, res, poster))) return
+      return sendText(res, 404, 'Not Found')
+    }
     if (path.startsWith('/static/')) {
       const rel = path.slice('/static/'.length)
       const own = safeResolve(STATIC_ROOT, rel)

@@ -55,3 +55,19 @@ describe('book fixtures', () => {
     expect(list[0].data).toBe('2025-04-12')
   })
 })
+
+describe('classification tree fixtures', () => {
+  it('lists every classification with its books, some without any', () => {
+    const list = call(createDb(seeds), '/wechat/home/getBaseClassifyBookList', {}).data as unknown as Array<{
+      classifyId: number
+      list: Array<{ bookId: number; title: string }>
+    }>
+    expect(list.find((c) => c.classifyId === 3)).toEqual({
+      classifyId: 3,
+      classifyType: 2,
+      name: '名著导读',
+      list: [expect.objectContaining({ bookId: 10, title: '稻草人' }), expect.objectContaining({ bookId: 11, title: '寄小读者' })],
+    })
+    expect(list.some((c) => c.list.length === 0)).toBe(true)
+  })
+})

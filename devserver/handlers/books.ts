@@ -141,6 +141,22 @@ const handlers: HandlerTable = {
     return ok(null)
   },
 
+  // Every classification with its books (some have none), for the classification tree.
+  '/wechat/home/getBaseClassifyBookList': ({ db }) => {
+    const seed = db.seed<BooksSeed>('books')
+    return ok(
+      seed.classifications.map((c) => ({
+        classifyId: c.classifyId,
+        classifyType: c.classifyType,
+        name: c.name,
+        list: c.bookIds
+          .map((id) => seed.books.find((b) => b.bookId === id))
+          .filter((b): b is SeedBook => !!b)
+          .map((b) => ({ bookId: b.bookId, title: b.title, cover: b.cover })),
+      })),
+    )
+  },
+
   '/wechat/article/getArticleList': ({ fields, db }) => {
     const seed = db.seed<BooksSeed>('books')
     const page = positive(fields.page, 1)

@@ -25,6 +25,14 @@ export interface TempFile {
   height: number
 }
 
+/** How a text is drawn. */
+export interface TextStyle {
+  /** A CSS colour. */
+  color: string
+  /** Font size in canvas pixels. */
+  fontSize: number
+}
+
 /** Drawing on one canvas of the page, in canvas pixels (the canvas's laid-out size). */
 export interface DrawingContext {
   /** Sets the pen of the segments that follow. */
@@ -42,6 +50,8 @@ export interface DrawingContext {
    * rejects when the picture cannot be loaded.
    */
   drawPicture(src: string, x: number, y: number, width: number, height: number): Promise<void>
+  /** Draws one line of text with its baseline's left end at (x, y), on top of what is there. */
+  drawText(text: string, x: number, y: number, style: TextStyle): void
   /** The position of a touch in canvas pixels. */
   pointOf(touch: ScreenTouch): CanvasPoint
   /** Exports the whole canvas, scaled to width × height, as a PNG file; rejects when the export fails. */
@@ -58,6 +68,6 @@ export interface PictureSize {
 export interface CanvasPlugin {
   /** Makes the drawing context of a canvas element that is laid out on the page. */
   createContext(element: HTMLCanvasElement): DrawingContext
-  /** The natural size of a picture; rejects when the picture cannot be loaded. */
+  /** Loads a picture (as a canvas would, so it may be exported) and reads its size; rejects when it cannot be loaded. */
   pictureSize(src: string): Promise<PictureSize>
 }

@@ -1,7 +1,7 @@
 import type { CanvasPlugin } from './definitions'
 import { WebCanvas } from './web'
 
-export type { CanvasPlugin, CanvasPoint, DrawingContext, Pen, PictureSize, ScreenTouch, TempFile } from './definitions'
+export type { CanvasPlugin, CanvasPoint, DrawingContext, Pen, PictureSize, ScreenTouch, TempFile, TextStyle } from './definitions'
 
 /** The app's canvases. */
 export const canvas: CanvasPlugin = new WebCanvas()

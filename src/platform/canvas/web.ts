@@ -1,4 +1,4 @@
-import type { CanvasPlugin, CanvasPoint, DrawingContext, Pen, PictureSize, ScreenTouch, TempFile } from './definitions'
+import type { CanvasPlugin, CanvasPoint, DrawingContext, Pen, PictureSize, ScreenTouch, TempFile, TextStyle } from './definitions'
 
 /** Pictures laid into canvases, loaded once per address. */
 const pictures = new Map<string, Promise<HTMLImageElement>>()
@@ -8,6 +8,8 @@ function loadPicture(src: string): Promise<HTMLImageElement> {
   if (!loading) {
     loading = new Promise<HTMLImageElement>((resolve, reject) => {
       const img = new Image()
+      // Asked with CORS, so a canvas holding a picture of another server may still be exported.
+      img.crossOrigin = 'anonymous'
       img.onload = () => resolve(img)
       img.onerror = () => reject(new Error(`picture could not be loaded: ${src}`))
       img.src = src
@@ -99,6 +101,16 @@ class WebDrawingContext implements DrawingContext {
     ctx.save()
     ctx.globalCompositeOperation = 'destination-over'
     ctx.drawImage(picture, x, y, width, height)
+    ctx.restore()
+  }
+
+  drawText(text: string, x: number, y: number, style: TextStyle): void {
+    this.fit()
+    const ctx = this.ctx
+    ctx.save()
+    ctx.fillStyle = style.color
+    ctx.font = `${style.fontSize}px sans-serif`
+    ctx.fillText(text, x, y)
     ctx.restore()
   }
 

@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 export const mainPages: Record<string, () => Promise<Component>> = {
   'pages/login/login': () => import('@/login/LoginPage.vue'),
   'pages/index/index': () => import('@/home/HomePage.vue'),
+  'pages/direct/direct': () => import('@/books/tree/ClassifyTreePage.vue'),
   'pages/dare/dare': () => import('@/discover/DiscoverTab.vue'),
   'pages/class/class': () => import('@/classes/ClassTab.vue'),
   'pages/score/score': () => import('@/score/LegacyScorePage.vue'),

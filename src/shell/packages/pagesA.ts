@@ -9,10 +9,13 @@ import SearchPage from '@/books/search/SearchPage.vue'
 import QuizLevelPage from '@/quiz/QuizLevelPage.vue'
 import QuizMapPage from '@/quiz/QuizMapPage.vue'
 import ScorePage from '@/score/ScorePage.vue'
+import PosterPage from '@/score/poster/PosterPage.vue'
+import EarlyReadingPage from '@/reading/early/EarlyReadingPage.vue'
 import TextDetailsPage from '@/reading/TextDetailsPage.vue'
 import SubscriptionsPage from '@/me/SubscriptionsPage.vue'
 
 export const pages: Record<string, Component> = {
+  'pagesA/appShare/appShare': PosterPage,
   'pagesA/knList/knList': KnListPage,
   'pagesA/knPointDetails/knPointDetails': PointBookPage,
   'pagesA/pointDetails/pointDetails': PointPage,
@@ -22,6 +25,7 @@ export const pages: Record<string, Component> = {
   'pagesA/passThrough/passThrough': QuizLevelPage,
   'pagesA/score/score': ScorePage,
   'pagesA/search/search': SearchPage,
+  'pagesA/test/test': EarlyReadingPage,
   'pagesA/textDetails/textDetails': TextDetailsPage,
   'pagesA/likeList/likeList': SubscriptionsPage,
 }

@@ -4,10 +4,12 @@ import SchedulePage from '@/classes/release/SchedulePage.vue'
 import TaskArticlePage from '@/classes/statistics/TaskArticlePage.vue'
 import ArticlePlayerPage from '@/listening/ArticlePlayerPage.vue'
 import BookPlayerPage from '@/listening/BookPlayerPage.vue'
+import MusicPage from '@/score/music/MusicPage.vue'
 
 export const pages: Record<string, Component> = {
   'pagesD/allAudio/allAudio': BookPlayerPage,
   'pagesD/audio/audio': ArticlePlayerPage,
   'pagesD/date/date': SchedulePage,
   'pagesD/statisticsDetails/statisticsDetails': TaskArticlePage,
+  'pagesD/music/music': MusicPage,
 }

@@ -1,0 +1,57 @@
+import { test, expect, getLog, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+// The book classification tree over the fixture classifications (some without books).
+
+type Hooks = Record<string, (...a: unknown[]) => unknown>
+type StackEntry = { route: string; query: Record<string, string> }
+
+const TREE = 'pages/direct/direct'
+
+async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<T>
+}
+
+const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
+
+async function openTree(page: Page) {
+  await page.goto('/')
+  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
+  await hook(page, 'pages.reLaunch', TREE)
+  await expect(topPage(page).getByTestId('classify-tree')).toBeVisible()
+}
+
+const rowNamed = (page: Page, name: string) => topPage(page).getByTestId('tree-row').filter({ hasText: new RegExp(`^${name}$`) })
+
+test('every classification opens with its books; collapsing hides them, expanding shows them again', async ({ page }) => {
+  await openTree(page)
+  await expect(rowNamed(page, '稻草人')).toBeVisible()
+  await expect(rowNamed(page, '寄小读者')).toBeVisible()
+  await expect(rowNamed(page, '唐诗选读')).toBeVisible()
+  const list = await getLog(page.request, '/wechat/home/getBaseClassifyBookList')
+  expect(list).toHaveLength(1)
+
+  await rowNamed(page, '名著导读').click()
+  await expect(rowNamed(page, '名著导读')).toHaveAttribute('data-open', 'false')
+  await expect(rowNamed(page, '稻草人')).toBeHidden()
+  await expect(rowNamed(page, '寄小读者')).toBeHidden()
+  await expect(rowNamed(page, '唐诗选读')).toBeVisible()
+  await rowNamed(page, '名著导读').click()
+  await expect(rowNamed(page, '稻草人')).toBeVisible()
+})
+
+test('a book opens its article list with its classification; an empty classification does nothing', async ({ page }) => {
+  await openTree(page)
+  await rowNamed(page, '童话故事').click()
+  await page.waitForTimeout(200)
+  expect((await stack(page)).map((e) => e.route)).toEqual([TREE])
+
+  await rowNamed(page, '寄小读者').click()
+  await expect.poll(async () => (await stack(page)).at(-1)).toMatchObject({
+    route: 'pagesA/knList/knList',
+    query: { classifyId: '3', title: '名著导读', bookId: '11' },
+  })
+})
