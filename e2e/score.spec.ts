@@ -498,7 +498,8 @@ test.describe('the result page', () => {
 
     await topPage(page).getByTestId('share').click()
     await topPage(page).getByTestId('share-timeline').click()
-    await expect(topPage(page).getByTestId('placeholder-route')).toHaveText('pagesA/appShare/appShare')
+    await expect(topPage(page).getByTestId('poster-page')).toBeVisible()
+    expect((await stack(page)).at(-1)?.route).toBe('pagesA/appShare/appShare')
     expect((await stack(page)).at(-1)?.query).toEqual({
       articleId: '1',
       bookId: '1',
@@ -509,7 +510,6 @@ test.describe('the result page', () => {
       name: '林小满',
       adviser: '周老师',
     })
-    await expect(topPage(page).getByTestId('query-portrait')).toHaveText('/static/app/image/avatar.png?&v=2')
   })
 
   test('a tap on the mask closes the share panel', async ({ page }) => {
