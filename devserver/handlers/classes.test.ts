@@ -89,3 +89,48 @@ describe('creating and joining classes', () => {
     expect((await post('/wechat/classes/exitClass', { ...PUPIL, classId: '2004' })).resultCode).toBe(500)
   })
 })
+
+describe('the pupil\'s classes', () => {
+  const PUPIL = { userId: '10001', userToken: 't' }
+
+  it('lists the pupil\'s classes with the teacher and the nickname, and none for a pupil without', async () => {
+    const mine = rows((await post('/wechat/classes/getClassesList', PUPIL)).data)
+    expect(mine.map((c) => [c.name, c.userName, c.classUserName])).toEqual([
+      ['三年级（2）班', '周老师', '小满'],
+      ['朗读兴趣班', '周老师', '林小满'],
+      ['古诗诵读营', '吴老师', '满满'],
+    ])
+    expect((await post('/wechat/classes/getClassesList', { userId: '10003', userToken: 't' })).data).toEqual([])
+  })
+
+  it('gives each task the pupil\'s own flags, and a task without a record is still to do', async () => {
+    const flags = rows((await post('/wechat/classes/getClassTaskList', { ...PUPIL, classId: '2004' })).data).map((t) => [t.isReject, t.completedStatus, t.isOvertime])
+    expect(flags).toEqual([
+      [1, 2, 0],
+      [0, 1, 1],
+      [0, 1, 0],
+      [0, 2, 1],
+      [0, 2, 0],
+      [2, 2, 0],
+      [0, 3, 1],
+    ])
+    const other = rows((await post('/wechat/classes/getClassTaskList', { ...PUPIL, classId: '2001' })).data)
+    expect(other.map((t) => [t.title, t.completedStatus, t.userArticleId])).toEqual([
+      ['静夜思', 2, 7001],
+      ['春晓', 1, ''],
+    ])
+  })
+
+  it('keeps a nickname as sent, and the class list then answers it', async () => {
+    expect((await post('/wechat/classes/updateClassUserName', { ...PUPIL, classId: '2004', userName: '  ' })).resultCode).toBe(200)
+    const mine = rows((await post('/wechat/classes/getClassesList', PUPIL)).data)
+    expect(mine.find((c) => c.classId === 2004)?.classUserName).toBe('  ')
+    expect((await post('/wechat/classes/updateClassUserName', { ...PUPIL, classId: '2002', userName: '小满' })).resultCode).toBe(500)
+  })
+
+  it('answers the user summary of the signed-in user', async () => {
+    const r = await post('/wechat/user/getUserInfo', PUPIL)
+    expect(r.data).toMatchObject({ name: '林小满', describe: '坚持朗读第 36 天', task: 12, record: 48, praise: 26, points: 120 })
+    expect((await post('/wechat/user/getUserInfo', { userId: '', userToken: '' })).resultCode).toBe(500)
+  })
+})

@@ -227,6 +227,53 @@ const handlers: HandlerTable = {
     return ok(null)
   },
 
+  // ── the pupil's classes ──────────────────────────────────────────────
+  '/wechat/classes/getClassesList': ({ fields, db, headers }) => {
+    if (!fields.userId) return fail(500, NO_LOGIN)
+    const mine = classesOf(db).members.filter((m) => m.userId === fields.userId)
+    return ok(
+      mine.flatMap((m) => {
+        const c = findClass(db, String(m.classId))
+        if (!c) return []
+        return [{ ...classRow(db, headers, c), userName: personOf(db, c.teacherId)?.name ?? '', classUserName: m.classUserName }]
+      }),
+    )
+  },
+
+  '/wechat/classes/getClassTaskList': ({ fields, db }) => {
+    const c = findClass(db, fields.classId)
+    if (!c) return fail(500, NO_CLASS)
+    if (!fields.userId || !isMember(db, c.classId, fields.userId)) return fail(500, '您不在该班级中')
+    const seed = classesOf(db)
+    return ok(
+      seed.tasks
+        .filter((t) => t.classId === c.classId)
+        .map((t) => {
+          const r = seed.records.find((x) => x.taskId === t.taskId && x.userId === fields.userId)
+          return {
+            taskId: t.taskId,
+            type: t.type,
+            title: t.title,
+            endTime: t.endTime,
+            articleId: t.articleId,
+            bookId: t.bookId,
+            userArticleId: r?.userArticleId ?? '',
+            completedStatus: r?.completedStatus ?? 1,
+            isOvertime: r?.isOvertime ?? 0,
+            isReject: r?.isReject ?? 0,
+          }
+        }),
+    )
+  },
+
+  '/wechat/classes/updateClassUserName': ({ fields, db }) => {
+    const m = classesOf(db).members.find((x) => String(x.classId) === fields.classId && x.userId === fields.userId)
+    if (!m) return fail(500, '您不在该班级中')
+    if (!fields.userName) return fail(500, '昵称不能为空')
+    m.classUserName = fields.userName
+    return ok(null)
+  },
+
   // ── creating and joining ─────────────────────────────────────────────
   '/wechat/classes/createClass': ({ fields, db, headers }) => {
     if (!fields.userId) return fail(500, NO_LOGIN)
