@@ -49,8 +49,8 @@ test('classmates: the own row from the list and the summary; not listed, no summ
   await expect(panel.getByTestId('classmate-row')).toHaveCount(4)
   await expect(panel.getByTestId('classmate-row').nth(1).getByTestId('vip-tag')).toBeVisible()
   await expect(panel.getByTestId('own-position')).toHaveText('1')
-  await expect(panel.getByTestId('own-points')).toHaveText('120积分')
-  await expect(panel.getByTestId('own-row')).toContainText('坚持朗读第 36 天')
+  await expect(panel.getByTestId('own-points')).toHaveText('300积分')
+  await expect(panel.getByTestId('own-row')).toContainText('每天读一篇，声音越读越亮')
   await expect(panel.locator('[data-slot="pupilClassmates"]')).toHaveCount(1)
   // Loaded with the class and again with the tab.
   expect(await getLog(request, SUMMARY)).toHaveLength(2)

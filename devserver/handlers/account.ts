@@ -1,5 +1,5 @@
-// The login on demand (`authLogin`), the account summary (`getBaseUserInfo`),
-// the user summary (`userInfo`) and profile changes (`updateUserInfo`). Users are the ones of
+// The login on demand (`authLogin`), the account summary (`getBaseUserInfo`)
+// and profile changes (`updateUserInfo`). Users are the ones of
 // fixtures/login.json (`db.login.users`); the login on demand grants name and
 // avatar. A member has `isVip` 1 and the end date of the membership in `vipEnd`.
 import type { IncomingHttpHeaders } from 'node:http'
@@ -7,12 +7,6 @@ import { fail, ok, type Db, type HandlerTable } from '../types'
 import type { LoginUser } from './login'
 
 export interface AccountExtras {
-  /** The line under the name in summaries. */
-  describe?: string
-  /** Counts of the user summary: tasks done, readings, likes received. */
-  task?: number
-  record?: number
-  praise?: number
   isVip?: number
   /** Last day of the membership, "YYYY-MM-DD"; '' for none. */
   vipEnd?: string
@@ -62,21 +56,6 @@ const handlers: HandlerTable = {
       roleId: user.roleId,
       name: user.name,
       portrait: address(headers, user.portrait || '/static/app/image/default.svg'),
-    })
-  },
-
-  '/wechat/user/getUserInfo': ({ fields, db, headers }) => {
-    const user = fields.userId ? users(db).find((u) => u.userId === fields.userId) : undefined
-    if (!user) return fail(500, '请先登录')
-    return ok({
-      name: user.name,
-      portrait: user.portrait ? address(headers, user.portrait) : '',
-      describe: user.describe ?? '每天朗读一点点，进步看得见',
-      task: user.task ?? 0,
-      record: user.record ?? 0,
-      praise: user.praise ?? 0,
-      isVip: user.isVip ?? 0,
-      points: user.points ?? 120,
     })
   },
 

@@ -127,10 +127,4 @@ describe('the pupil\'s classes', () => {
     expect(mine.find((c) => c.classId === 2004)?.classUserName).toBe('  ')
     expect((await post('/wechat/classes/updateClassUserName', { ...PUPIL, classId: '2002', userName: '小满' })).resultCode).toBe(500)
   })
-
-  it('answers the user summary of the signed-in user', async () => {
-    const r = await post('/wechat/user/getUserInfo', PUPIL)
-    expect(r.data).toMatchObject({ name: '林小满', describe: '坚持朗读第 36 天', task: 12, record: 48, praise: 26, points: 120 })
-    expect((await post('/wechat/user/getUserInfo', { userId: '', userToken: '' })).resultCode).toBe(500)
-  })
 })

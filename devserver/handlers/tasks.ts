@@ -7,6 +7,7 @@
 // (fixtures/classes.json): its done records, its members who have none.
 import type { IncomingHttpHeaders } from 'node:http'
 import { fail, notice, ok, type Db, type HandlerTable } from '../types'
+import { accountUsers } from './account'
 import { allArticles, type BooksSeed } from './books'
 import { classesOf, findClass, membersOf, personOf, type PupilTaskRecord, type TaskRecord } from './classes'
 
@@ -336,6 +337,7 @@ const handlers: HandlerTable = {
     const person = personOf(db, fields.userId)
     if (!person) return fail(500, '用户不存在')
     const user = own(db).users.find((u) => u.userId === fields.userId)
+    const account = accountUsers(db).find((u) => u.userId === fields.userId)
     const portrait = user?.portrait ?? person.portrait
     return ok({
       name: person.name,
@@ -345,7 +347,8 @@ const handlers: HandlerTable = {
       record: ownList(db, fields.userId, 'self').length,
       praise: user?.praise ?? 0,
       isVip: person.isVip ?? 0,
-      points: 0,
+      // The balance of a signed-up account, as its account summary gives it.
+      points: account ? (account.points ?? 120) : 0,
     })
   },
 
