@@ -62,6 +62,13 @@ function sizes(): string[] {
     const size = own.reduce((a, f) => a + gz(f), 0)
     lines.push(`  package ${pkg}: ${kb(size)} (budget 150 KB) ${size <= 150 * KB ? 'ok' : 'OVER'}`)
   }
+  const report = 'src/classes/report/ReportPage.vue'
+  if (m[report]) {
+    const pagesC = files(m, closure(m, 'src/shell/packages/pagesC.ts'))
+    const own = [...files(m, closure(m, report))].filter((f) => !pagesC.has(f) && !files(m, start).has(f))
+    const size = own.reduce((a, f) => a + gz(f), 0)
+    lines.push(`  learning report page with its charts: ${kb(size)} (goal 70 KB) ${size <= 70 * KB ? 'ok' : 'OVER'}`)
+  }
   const css = readdirSync(join(OUT, 'assets')).filter((f) => f.endsWith('.css'))
   const cssSize = css.reduce((a, f) => a + gz(join('assets', f)), 0)
   lines.push(`  css: ${kb(cssSize)} in ${css.length} files (budget 30 KB) ${cssSize <= 30 * KB ? 'ok' : 'OVER'}`)

@@ -43,6 +43,18 @@ describe('production build', () => {
       // The check can see a page: the reading page is named in its own chunk.
       const pagesA = readFileSync(join(out, manifest['src/shell/packages/pagesA.ts'].file), 'utf8')
       expect(named(pagesA, 'TextDetailsPage')).toBe(true)
+
+      // The chart library comes with the report page only, not with its package.
+      const chartMarker = 'Canvas is already in use'
+      const pagesC = new Set<string>()
+      const walkC = (key: string) => {
+        if (pagesC.has(key)) return
+        pagesC.add(key)
+        for (const i of manifest[key].imports ?? []) walkC(i)
+      }
+      walkC('src/shell/packages/pagesC.ts')
+      for (const key of pagesC) expect(readFileSync(join(out, manifest[key].file), 'utf8').includes(chartMarker), key).toBe(false)
+      expect(readFileSync(join(out, manifest['src/classes/report/ReportPage.vue'].file), 'utf8')).toContain(chartMarker)
     } finally {
       rmSync(out, { recursive: true, force: true })
     }

@@ -329,6 +329,15 @@ const handlers: HandlerTable = {
 
   '/wechat/classes/showWeixinPopover': ({ headers }) =>
     ok({ content: '关注“声芽朗读”公众号，及时收到班级任务提醒', url: address(headers, '/static/pages/follow.html') }),
+
+  // ── the learning situation of a class over a period ─────────────────
+  '/wechat/classes/getLearningReportInfo': ({ fields, db }) => {
+    if (!fields.userId) return fail(500, NO_LOGIN)
+    if (!/^\d{8}$/.test(fields.startTime ?? '') || !/^\d{8}$/.test(fields.endTime ?? '')) return fail(500, '日期格式不正确')
+    if (!findClass(db, fields.classId)) return fail(500, NO_CLASS)
+    const situations = db.seed<{ situations: Record<string, unknown> }>('report').situations
+    return ok(situations[fields.classId] ?? { taskCount: 0, complete: 0, grade: 0, list: { complete: [], avg: [] } })
+  },
 }
 
 export default handlers

@@ -226,6 +226,40 @@ function ownPage(db: Db, fields: Record<string, string>, kind: 'task' | 'self') 
   return ok({ listInfo, pageInfo: { totalPages: Math.ceil(all.length / pageSize), totalCount: all.length } })
 }
 
+interface ReportSeed {
+  until: string
+  statistics: Record<string, Record<string, unknown> & { days: Record<'week' | 'month', { user: number; class: number; userMissing: number[] }> }>
+}
+
+/** `count` day labels ("MM-DD") ending at `until`. */
+function dayLabels(until: string, count: number): string[] {
+  const end = new Date(`${until}T00:00:00Z`)
+  return Array.from({ length: count }, (_, i) => {
+    const d = new Date(end.getTime() - (count - 1 - i) * 86400000)
+    return `${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
+  })
+}
+
+/** One user's learning statistics: the seed's figures with day series made from its day counts. */
+function learnStatistics(seed: ReportSeed, userId: string): Record<string, unknown> {
+  const { days, ...figures } = seed.statistics[userId] ?? seed.statistics['10001']
+  const series = (key: 'recordTime' | 'avgGrade', value: (i: number, side: number) => number) => {
+    const period = (p: 'week' | 'month') => {
+      const side = (count: number, missing: number[], n: number) =>
+        dayLabels(seed.until, count)
+          .map((day, i) => ({ day, [key]: value(i, n) }))
+          .filter((_, i) => !missing.includes(i))
+      return { user: side(days[p].user, days[p].userMissing, 0), class: side(days[p].class, [], 1) }
+    }
+    return { week: period('week'), month: period('month') }
+  }
+  return {
+    ...figures,
+    recordTime: series('recordTime', (i, side) => 120 + ((i * 53 + side * 97) % 480)),
+    avgGrade: series('avgGrade', (i, side) => 70 + ((i * 7 + side * 5) % 28)),
+  }
+}
+
 const handlers: HandlerTable = {
   '/wechat/classes/getClassesTaskClassifyList': ({ db }) => ok(db.seed<BooksSeed>('books').taskTree),
 
@@ -363,6 +397,12 @@ const handlers: HandlerTable = {
     if (i < 0) return fail(500, '朗读记录不存在')
     list.splice(i, 1)
     return ok(null)
+  },
+
+  // ── the learning report ─────────────────────────────────────────────
+  '/wechat/report/getLearnStatistics': ({ fields, db }) => {
+    if (!fields.readUserId) return fail(500, '用户不存在')
+    return ok(learnStatistics(db.seed<ReportSeed>('report'), fields.readUserId))
   },
 }
 

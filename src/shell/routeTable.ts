@@ -3,10 +3,11 @@ import type { PageEntry, RouteTable } from '@/platform/pages'
 import { app as appShell } from '@/platform/app'
 import { formatUrl } from '@/platform/pages'
 import { isTabRoute, pageConfig, preloadRules, type PackageName } from './pageList'
+import { LazyPage, type PackagePages } from './packages/lazy'
 import { mainPages } from './packages/main'
 import PlaceholderPage from './PlaceholderPage.vue'
 
-type PackageModule = { pages: Record<string, Component> }
+type PackageModule = { pages: PackagePages }
 
 const packageLoaders: Record<Exclude<PackageName, 'pages'>, () => Promise<PackageModule>> = {
   pagesA: () => import('./packages/pagesA'),
@@ -51,7 +52,9 @@ export const routeTable: RouteTable = {
       return 'default' in mod ? (mod.default as Component) : mod
     }
     const pkg = await loadPackage(cfg.package)
-    return pkg.pages[route] ?? PlaceholderPage
+    const page = pkg.pages[route]
+    if (page instanceof LazyPage) return (await page.load()).default
+    return page ?? PlaceholderPage
   },
   opened(page: PageEntry) {
     appShell.showAddress(formatUrl(page.route, page.query))

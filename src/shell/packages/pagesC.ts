@@ -1,18 +1,20 @@
 // The pages of the pagesC package; this module is the package's one chunk.
-import type { Component } from 'vue'
 import HandwritingTestPage from '@/characters/HandwritingTestPage.vue'
 import AddClassPage from '@/classes/AddClassPage.vue'
 import ClassJoinPage from '@/classes/ClassJoinPage.vue'
 import SelfReadingPage from '@/classes/readings/SelfReadingPage.vue'
 import TaskReadingsPage from '@/classes/readings/TaskReadingsPage.vue'
+import LearnSituationPage from '@/classes/report/LearnSituationPage.vue'
+import LearningClassPage from '@/classes/report/LearningClassPage.vue'
 import ReleasePage from '@/classes/release/ReleasePage.vue'
 import StatisticsPage from '@/classes/statistics/StatisticsPage.vue'
 import AccountPage from '@/me/AccountPage.vue'
 import DeletionPage from '@/me/DeletionPage.vue'
 import SettingsPage from '@/me/SettingsPage.vue'
 import WebPage from '@/me/WebPage.vue'
+import { LazyPage, type PackagePages } from './lazy'
 
-export const pages: Record<string, Component> = {
+export const pages: PackagePages = {
   'pagesC/test/test': HandwritingTestPage,
   'pagesC/infor/infor': WebPage,
   'pagesC/install/install': SettingsPage,
@@ -24,4 +26,8 @@ export const pages: Record<string, Component> = {
   'pagesC/statistics/statistics': StatisticsPage,
   'pagesC/addClass/addClass': AddClassPage,
   'pagesC/classDetail/classDetail': ClassJoinPage,
+  'pagesC/learningClass/learningClass': LearningClassPage,
+  'pagesC/learnSituation/learnSituation': LearnSituationPage,
+  // The report brings the chart library; it comes only with this page.
+  'pagesC/report/report': new LazyPage(() => import('@/classes/report/ReportPage.vue')),
 }
