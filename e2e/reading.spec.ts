@@ -161,7 +161,7 @@ test('a member-only article: the record button only offers membership while the 
   await reading.getByTestId('reading-record').click()
   await expect(page.getByTestId('modal-confirm')).toHaveText('开通会员')
   await page.getByTestId('modal-confirm').click()
-  await expect(topPage(page).getByTestId('placeholder-route')).toHaveText('pagesA/vip/vip')
+  await expect(topPage(page).getByTestId('vip-page')).toBeVisible()
 })
 
 test('a failed article request leaves the page empty, without a crash', async ({ page, request }) => {

@@ -13,6 +13,7 @@ import PosterPage from '@/score/poster/PosterPage.vue'
 import EarlyReadingPage from '@/reading/early/EarlyReadingPage.vue'
 import TextDetailsPage from '@/reading/TextDetailsPage.vue'
 import SubscriptionsPage from '@/me/SubscriptionsPage.vue'
+import VipPage from '@/membership/VipPage.vue'
 
 export const pages: Record<string, Component> = {
   'pagesA/appShare/appShare': PosterPage,
@@ -28,4 +29,5 @@ export const pages: Record<string, Component> = {
   'pagesA/test/test': EarlyReadingPage,
   'pagesA/textDetails/textDetails': TextDetailsPage,
   'pagesA/likeList/likeList': SubscriptionsPage,
+  'pagesA/vip/vip': VipPage,
 }
