@@ -128,3 +128,20 @@ describe('the pupil\'s classes', () => {
     expect((await post('/wechat/classes/updateClassUserName', { ...PUPIL, classId: '2002', userName: '小满' })).resultCode).toBe(500)
   })
 })
+
+describe('the class invitation', () => {
+  it('gives the class with its teacher to a signed-in user only', async () => {
+    const r = await post('/wechat/classes/getClassesInfo', { userId: '10003', userToken: 't', classId: '2001' })
+    expect(r.data).toMatchObject({ name: '三年级（2）班', password: '802001', grade: '3', school: '春晖实验小学', allowJoin: '1', userName: '周老师' })
+    expect(String(r.data.portrait)).toMatch(/^http:\/\/.+\/static\/app\/image\/avatar\.png$/)
+    expect((await post('/wechat/classes/getClassesInfo', { userId: '', userToken: '', classId: '2001' })).resultCode).toBe(500)
+  })
+
+  it('adds the member once however often the invitation is used', async () => {
+    const me = { userId: '10003', userToken: 't', classId: '2001' }
+    expect((await post('/wechat/classes/autoJoinCreateClass', me)).resultCode).toBe(200)
+    expect((await post('/wechat/classes/autoJoinCreateClass', me)).resultCode).toBe(200)
+    const mine = rows((await post('/wechat/classes/getCreateClassesList', TEACHER)).data)
+    expect(mine[0].number).toBe(5)
+  })
+})

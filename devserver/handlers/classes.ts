@@ -274,6 +274,27 @@ const handlers: HandlerTable = {
     return ok(null)
   },
 
+  // ── the invitation ───────────────────────────────────────────────────
+  '/wechat/classes/getClassesInfo': ({ fields, db, headers }) => {
+    if (!fields.userId || !fields.userToken) return fail(500, NO_LOGIN)
+    const c = findClass(db, fields.classId)
+    if (!c) return fail(500, NO_CLASS)
+    const teacher = personOf(db, c.teacherId)
+    return ok({
+      ...classRow(db, headers, c),
+      userName: teacher?.name ?? '',
+      portrait: address(headers, teacher?.portrait ?? '/static/app/image/default.svg'),
+    })
+  },
+
+  '/wechat/classes/autoJoinCreateClass': ({ fields, db }) => {
+    if (!fields.userId) return fail(500, NO_LOGIN)
+    const c = findClass(db, fields.classId)
+    if (!c) return fail(500, NO_CLASS)
+    join(db, c, fields.userId)
+    return ok(null)
+  },
+
   // ── creating and joining ─────────────────────────────────────────────
   '/wechat/classes/createClass': ({ fields, db, headers }) => {
     if (!fields.userId) return fail(500, NO_LOGIN)

@@ -7,6 +7,7 @@ export const mainPages: Record<string, () => Promise<Component>> = {
   'pages/direct/direct': () => import('@/books/tree/ClassifyTreePage.vue'),
   'pages/dare/dare': () => import('@/discover/DiscoverTab.vue'),
   'pages/class/class': () => import('@/classes/ClassTab.vue'),
+  'pages/share/share': () => import('@/classes/InvitePage.vue'),
   'pages/score/score': () => import('@/score/LegacyScorePage.vue'),
   'pages/aboutMe/aboutMe': () => import('@/me/MePage.vue'),
 }
