@@ -28,6 +28,8 @@ export interface PagesPlugin {
   switchTab(route: string): Promise<void>
   /** Closes the top `delta` pages. */
   navigateBack(delta?: number): Promise<void>
+  /** Whether the app has a page of this route (without a query). */
+  has(route: string): boolean
   /** The page on screen. */
   current(): PageEntry | undefined
   /** Every page in the stack, bottom first. */

@@ -77,6 +77,10 @@ export class Navigator implements PagesPlugin {
     return this.contexts.get(id)
   }
 
+  has(route: string): boolean {
+    return !!this.table?.has(route)
+  }
+
   current(): PageEntry | undefined {
     return this.model?.top
   }

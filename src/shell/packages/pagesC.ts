@@ -12,6 +12,7 @@ import AccountPage from '@/me/AccountPage.vue'
 import DeletionPage from '@/me/DeletionPage.vue'
 import SettingsPage from '@/me/SettingsPage.vue'
 import WebPage from '@/me/WebPage.vue'
+import PointsMallPage from '@/points/PointsMallPage.vue'
 import { LazyPage, type PackagePages } from './lazy'
 
 export const pages: PackagePages = {
@@ -20,6 +21,7 @@ export const pages: PackagePages = {
   'pagesC/install/install': SettingsPage,
   'pagesC/account/account': AccountPage,
   'pagesC/logout/logout': DeletionPage,
+  'pagesC/pointsMall/pointsMall': PointsMallPage,
   'pagesC/release/release': ReleasePage,
   'pagesC/taskread/taskread': TaskReadingsPage,
   'pagesC/autonomyRead/autonomyRead': SelfReadingPage,
