@@ -13,6 +13,8 @@ import PosterPage from '@/score/poster/PosterPage.vue'
 import EarlyReadingPage from '@/reading/early/EarlyReadingPage.vue'
 import TextDetailsPage from '@/reading/TextDetailsPage.vue'
 import SubscriptionsPage from '@/me/SubscriptionsPage.vue'
+import VipAddressPage from '@/membership/VipAddressPage.vue'
+import VipCardPage from '@/membership/VipCardPage.vue'
 import VipPage from '@/membership/VipPage.vue'
 
 export const pages: Record<string, Component> = {
@@ -30,4 +32,6 @@ export const pages: Record<string, Component> = {
   'pagesA/textDetails/textDetails': TextDetailsPage,
   'pagesA/likeList/likeList': SubscriptionsPage,
   'pagesA/vip/vip': VipPage,
+  'pagesA/vip/vipCard': VipCardPage,
+  'pagesA/vip/vipAddress': VipAddressPage,
 }
