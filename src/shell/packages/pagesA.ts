@@ -1,6 +1,8 @@
 // The pages of the pagesA package; this module is the package's one chunk.
 import type { Component } from 'vue'
 import KnListPage from '@/books/KnListPage.vue'
+import LiteracyListPage from '@/characters/LiteracyListPage.vue'
+import WordPage from '@/characters/WordPage.vue'
 import PointBookPage from '@/books/point/PointBookPage.vue'
 import PointPage from '@/books/point/PointPage.vue'
 import KwDetailsPage from '@/books/kwDetails/KwDetailsPage.vue'
@@ -19,6 +21,8 @@ import VipPage from '@/membership/VipPage.vue'
 
 export const pages: Record<string, Component> = {
   'pagesA/appShare/appShare': PosterPage,
+  'pagesA/literacyList/literacyList': LiteracyListPage,
+  'pagesA/ceshi/ceshi': WordPage,
   'pagesA/knList/knList': KnListPage,
   'pagesA/knPointDetails/knPointDetails': PointBookPage,
   'pagesA/pointDetails/pointDetails': PointPage,
