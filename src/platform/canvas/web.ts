@@ -1,4 +1,13 @@
+import { simConfig } from '../sim'
 import type { CanvasPlugin, CanvasPoint, DrawingContext, Pen, PictureSize, ScreenTouch, TempFile, TextStyle } from './definitions'
+
+/** What tests may set (`window.__SIM__.canvas`): a slow export and a failing one. */
+export const canvasDefaults = {
+  /** The export takes this long, ms. */
+  exportDelayMs: 0,
+  /** The export fails. */
+  exportFails: false,
+}
 
 /** Pictures laid into canvases, loaded once per address. */
 const pictures = new Map<string, Promise<HTMLImageElement>>()
@@ -125,6 +134,9 @@ class WebDrawingContext implements DrawingContext {
   }
 
   async toTempFile(size: { width: number; height: number }): Promise<TempFile> {
+    const sim = simConfig('canvas', canvasDefaults)
+    if (sim.exportDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, sim.exportDelayMs))
+    if (sim.exportFails) throw new Error('the canvas could not be exported as a picture (simulated)')
     const out = document.createElement('canvas')
     out.width = size.width
     out.height = size.height

@@ -1,6 +1,8 @@
 // The pages of the pagesA package; this module is the package's one chunk.
 import type { Component } from 'vue'
 import KnListPage from '@/books/KnListPage.vue'
+import DictationPage from '@/characters/DictationPage.vue'
+import DictationPickerPage from '@/characters/DictationPickerPage.vue'
 import LiteracyListPage from '@/characters/LiteracyListPage.vue'
 import WordPage from '@/characters/WordPage.vue'
 import PointBookPage from '@/books/point/PointBookPage.vue'
@@ -23,6 +25,8 @@ export const pages: Record<string, Component> = {
   'pagesA/appShare/appShare': PosterPage,
   'pagesA/literacyList/literacyList': LiteracyListPage,
   'pagesA/ceshi/ceshi': WordPage,
+  'pagesA/dictationList/dictationList': DictationPickerPage,
+  'pagesA/dictation/dictation': DictationPage,
   'pagesA/knList/knList': KnListPage,
   'pagesA/knPointDetails/knPointDetails': PointBookPage,
   'pagesA/pointDetails/pointDetails': PointPage,
