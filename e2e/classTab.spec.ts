@@ -62,6 +62,26 @@ test.describe('class tab', () => {
     expect((await storeState(page)).userStatus.roleId).toBe(1)
   })
 
+  test('credentials without a token: the external login runs first and the panel is reloaded, not rebuilt', async ({ page, request }) => {
+    await phone(page, TEACHER)
+    await page.addInitScript(() => {
+      const raw = localStorage.getItem('sy:authorize')
+      if (raw) localStorage.setItem('sy:authorize', JSON.stringify({ ...JSON.parse(raw), userToken: '' }))
+    })
+    await page.goto('/')
+    await expect.poll(async () => (await top(page).catch(() => undefined))?.route, { timeout: 15_000 }).toBe('pages/index/index')
+    await hook(page, 'pages.switchTab', CLASS_TAB)
+    const panel = tab(page).getByTestId('teacher-class')
+    await panel.getByTestId('class-card').nth(2).click()
+    await expect(panel.getByTestId('pupil-row')).toHaveCount(100)
+    await hook(page, 'pages.switchTab', 'pages/index/index')
+    await hook(page, 'pages.switchTab', CLASS_TAB)
+    await expect.poll(async () => (await getLog(request, '/wechat/classes/getCreateClassesList')).length).toBe(2)
+    // The same panel: the third card is still the selected one and its lists come again.
+    await expect(panel.getByTestId('class-card').nth(2)).toHaveClass(/selected/)
+    await expect.poll(async () => (await getLog(request, '/wechat/classes/getCreateClassStudentList')).map((e) => e.fields.classId)).toEqual(['2001', '2003', '2003'])
+  })
+
   test('a guest: the external login settles and the chooser shows, with nothing sent for a panel', async ({ page, request }) => {
     await phone(page, null)
     await page.goto('/')
