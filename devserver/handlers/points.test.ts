@@ -44,4 +44,29 @@ describe('points fixtures', () => {
     expect(await balance()).toBe(start + 10)
     expect((await post('/wechat/points/showAdPoints', { userId: '', userToken: '' })).resultCode).toBe(500)
   })
+
+  it('should exchange a reward within the balance once per request, taking its points with a history row', async () => {
+    const form = { ...pupil, name: '林妈妈', tel: '13912345678', city: '广东省 深圳市 南山区', address: '科技园路1号', pointRewardId: '2' }
+    const start = await balance()
+    const r = await post('/wechat/points/exchangePointReward', form)
+    expect(r.resultCode).toBe(200)
+    expect(String(r.data.url)).toMatch(/\/static\/pages\/kefu\.html/)
+    expect((await fetch(String(r.data.url))).status).toBe(200)
+    expect(await balance()).toBe(start - 300)
+    const history = await post('/wechat/points/getPointHistoryList', { ...pupil, page: '1', pageSize: '20' })
+    expect((history.data.listInfo as Array<{ point: string }>)[0].point).toBe('-300')
+
+    expect((await post('/wechat/points/exchangePointReward', { ...form, pointRewardId: '3' })).resultCode).toBe(500)
+    expect((await post('/wechat/points/exchangePointReward', { ...form, pointRewardId: '99' })).resultCode).toBe(500)
+    expect((await post('/wechat/points/exchangePointReward', { ...form, pointRewardId: '1', address: '  ' })).resultCode).toBe(500)
+    expect(await balance()).toBe(start - 300)
+  })
+
+  it('should page 45 history rows by 20 and none for another user', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => post('/wechat/points/getPointHistoryList', { ...pupil, page: String(page), pageSize: '20' })))
+    expect(pages.map((p) => (p.data.listInfo as unknown[]).length)).toEqual([20, 20, 5])
+    expect(pages[0].data.pageInfo).toEqual({ totalPages: 3, totalCount: 45 })
+    const none = await post('/wechat/points/getPointHistoryList', { userId: '10002', userToken: 't', page: '1', pageSize: '20' })
+    expect(none.data).toEqual({ listInfo: [], pageInfo: { totalPages: 0, totalCount: 0 } })
+  })
 })

@@ -12,6 +12,8 @@ interface PointsSeed {
   tasks: Array<Record<string, unknown> & { shareObj?: { title: string; imageUrl: string } }>
   rewards: Array<{ pointRewardId: number; pic: string; description: string; point: number }>
   adPoints: number
+  /** Points history rows per user, newest first. */
+  history: Record<string, PointHistoryRow[]>
 }
 
 export interface PointHistoryRow {
@@ -41,13 +43,18 @@ function signInOf(db: Db, userId: string) {
 export function pointHistory(db: Db, userId: string): PointHistoryRow[] {
   const all = db.scratch('points.history', () => new Map<string, PointHistoryRow[]>())
   let mine = all.get(userId)
-  if (!mine) all.set(userId, (mine = []))
+  if (!mine) all.set(userId, (mine = (seed(db).history[userId] ?? []).map((r) => ({ ...r }))))
   return mine
 }
 
 function stamp(now = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`
+}
+
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
 /** Adds points to a user's balance with a history row; false for an unknown user. */
@@ -88,6 +95,28 @@ const handlers: HandlerTable = {
   },
 
   '/wechat/points/getPointRewardList': ({ db, headers }) => ok(seed(db).rewards.map((r) => ({ ...r, pic: address(headers, r.pic) }))),
+
+  '/wechat/points/exchangePointReward': ({ fields, db, headers }) => {
+    const user = fields.userId ? accountUsers(db).find((u) => u.userId === fields.userId) : undefined
+    if (!user) return fail(500, NO_LOGIN)
+    const reward = seed(db).rewards.find((r) => String(r.pointRewardId) === fields.pointRewardId)
+    if (!reward) return fail(500, '商品不存在')
+    for (const k of ['name', 'tel', 'city', 'address'] as const) if (!(fields[k] ?? '').trim()) return fail(500, '请填写完整的邮寄信息')
+    const balance = user.points ?? DEFAULT_POINTS
+    if (reward.point > balance) return fail(500, '积分不足,无法兑换')
+    user.points = balance - reward.point
+    pointHistory(db, user.userId).unshift({ title: `兑换${reward.description}`, creatTime: stamp(), point: `-${reward.point}` })
+    const orderNo = `JF${db.nextId('rewardOrder')}`
+    return ok({ url: address(headers, `/static/pages/kefu.html?order=${orderNo}`) })
+  },
+
+  '/wechat/points/getPointHistoryList': ({ fields, db }) => {
+    if (!fields.userId) return fail(500, NO_LOGIN)
+    const page = positive(fields.page, 1)
+    const pageSize = positive(fields.pageSize, 20)
+    const rows = pointHistory(db, fields.userId)
+    return ok({ listInfo: rows.slice((page - 1) * pageSize, page * pageSize), pageInfo: { totalPages: Math.ceil(rows.length / pageSize), totalCount: rows.length } })
+  },
 
   '/wechat/points/showAdPoints': ({ fields, db }) => {
     if (!fields.userId) return fail(500, NO_LOGIN)

@@ -12,6 +12,7 @@ import AccountPage from '@/me/AccountPage.vue'
 import DeletionPage from '@/me/DeletionPage.vue'
 import SettingsPage from '@/me/SettingsPage.vue'
 import WebPage from '@/me/WebPage.vue'
+import PointsHistoryPage from '@/points/PointsHistoryPage.vue'
 import PointsMallPage from '@/points/PointsMallPage.vue'
 import { LazyPage, type PackagePages } from './lazy'
 
@@ -22,6 +23,7 @@ export const pages: PackagePages = {
   'pagesC/account/account': AccountPage,
   'pagesC/logout/logout': DeletionPage,
   'pagesC/pointsMall/pointsMall': PointsMallPage,
+  'pagesC/integralDetails/integralDetails': PointsHistoryPage,
   'pagesC/release/release': ReleasePage,
   'pagesC/taskread/taskread': TaskReadingsPage,
   'pagesC/autonomyRead/autonomyRead': SelfReadingPage,

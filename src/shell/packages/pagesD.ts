@@ -5,6 +5,7 @@ import TaskArticlePage from '@/classes/statistics/TaskArticlePage.vue'
 import ArticlePlayerPage from '@/listening/ArticlePlayerPage.vue'
 import BookPlayerPage from '@/listening/BookPlayerPage.vue'
 import MusicPage from '@/score/music/MusicPage.vue'
+import RewardFormPage from '@/points/RewardFormPage.vue'
 
 export const pages: Record<string, Component> = {
   'pagesD/allAudio/allAudio': BookPlayerPage,
@@ -12,4 +13,5 @@ export const pages: Record<string, Component> = {
   'pagesD/date/date': SchedulePage,
   'pagesD/statisticsDetails/statisticsDetails': TaskArticlePage,
   'pagesD/music/music': MusicPage,
+  'pagesD/mallFrom/mallFrom': RewardFormPage,
 }

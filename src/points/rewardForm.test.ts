@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { addressLabel, cityText, fieldMessage, formMessage } from './rewardForm'
+
+describe('reward shipping form rules', () => {
+  it.each([
+    ['name', '', '请输入姓名'],
+    ['name', '  ', '请输入姓名'],
+    ['name', '林妈妈', ''],
+    ['tel', '', '请输入手机号'],
+    ['tel', '1234', '手机号码不正确'],
+    ['tel', '12345678901', '手机号码不正确'],
+    ['tel', '139123456789', '手机号码不正确'],
+    ['tel', '13912345678', ''],
+    ['tel', ' 13912345678 ', ''],
+    ['city', '', '请选择所在城市'],
+    ['city', '广东省 深圳市 南山区', ''],
+    ['address', '   ', '请输入具体地址'],
+    ['address', '科技园路1号', ''],
+  ] as const)('should check %s %j → %j', (field, value, message) => {
+    expect(fieldMessage(field, value)).toBe(message)
+  })
+
+  it('should report the first failing field in the form\'s order', () => {
+    expect(formMessage({ name: '', tel: '1', city: '', address: '' })).toBe('请输入姓名')
+    expect(formMessage({ name: '林', tel: '1', city: '', address: '' })).toBe('手机号码不正确')
+    expect(formMessage({ name: '林', tel: '13912345678', city: 'a b c', address: 'x' })).toBe('')
+  })
+
+  it('should join the region labels with single blanks', () => {
+    expect(cityText(['广东省', '深圳市', '南山区'])).toBe('广东省 深圳市 南山区')
+  })
+
+  it.each([
+    [0, ''],
+    [1, '详细地址'],
+    [2, '学校地址'],
+  ])('should label the address of role %i %j', (role, label) => {
+    expect(addressLabel(role)).toBe(label)
+  })
+})
