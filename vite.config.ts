@@ -21,6 +21,42 @@ function ownIcons(): VitePlugin {
   }
 }
 
+/**
+ * The first screens' code is fetched in parallel with the entry chunk instead
+ * of one dynamic import after another: the entry page, the home tab and the
+ * phone services they start with are preloaded from the page's head.
+ */
+function firstScreensPreload(): VitePlugin {
+  const firstScreens = [/\/src\/home\/HomePage\.vue$/, /\/src\/login\/LoginPage\.vue$/, /@capacitor\/(screen-orientation|splash-screen)\/dist\/esm\/web\.js$/]
+  return {
+    name: 'first-screens-preload',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const visit = (file: string) => {
+          const c = byFile.get(file)
+          if (!c || entries.has(file) || js.has(file)) return
+          js.add(file)
+          for (const f of (c as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(f)
+          for (const i of c.imports) visit(i)
+        }
+        for (const c of chunks) if (c.facadeModuleId && firstScreens.some((re) => re.test(c.facadeModuleId!))) visit(c.fileName)
+        return [
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${f}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 const devserverPort = Number(process.env.DEVSERVER_PORT || 3100)
 // The app server's paths; the app's own pictures (/static/image/…) come from public/.
 const serverPaths = ['/wechat', '/app', '/static/app', '/static/images', '/static/hanzi', '/static/audio', '/agreement.html', '/privacy_app.html', '/pay.html', '/__sim']
@@ -31,6 +67,7 @@ export default defineConfig(({ mode }) => ({
     ownIcons(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    firstScreensPreload(),
   ] as VitePlugin[],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -99,15 +99,25 @@ test('packages are fetched when their pages open and by the preload rules', asyn
   await expect.poll(() => chunks).toEqual(['pagesC', 'pagesA', 'pagesD'])
 })
 
-test('the home tab fetches pagesA in the background', async ({ page }) => {
+test('the home tab fetches pagesA in the background, after its ready and its six requests', async ({ page }) => {
   const chunks: string[] = []
+  const order: string[] = []
   page.on('request', (r) => {
     const m = /assets\/(pages[ACD])-[^/]*\.js$/.exec(r.url())
     if (m) chunks.push(m[1])
+    if (m || r.url().includes('/wechat/home/')) order.push(m ? m[1] : 'home request')
+  })
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/wechat/home/')) order.push('home reply')
   })
   await page.goto('/#/pages/index/index')
   await ready(page)
   await expect.poll(() => chunks).toEqual(['pagesA'])
+  // Without a tap, and not before the home tab's calls have settled.
+  expect(order.filter((o) => o !== 'pagesA')).toHaveLength(12)
+  expect(order.at(-1)).toBe('pagesA')
+  const events = await hook<string[]>(page, 'pages.events')
+  expect(events).toContain('pages/index/index.ready')
 })
 
 test('window styles follow the page list', async ({ page }) => {

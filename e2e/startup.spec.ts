@@ -115,3 +115,31 @@ test('an address edited by hand opens its route as a share card would', async ({
   await page.waitForTimeout(200)
   expect(await routes(page)).toEqual(['pagesA/score/score'])
 })
+
+test('with a stored login the app opens the home tab without the entry page, then does what the entry page would', async ({ page, request }) => {
+  await storedLogin(page)
+  await page.goto('/')
+  await ready(page)
+  await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(['pages/index/index'])
+  const hooks = (name: string) => page.evaluate((n) => ((window as unknown as { __TEST__: Hooks }).__TEST__[n] as () => unknown)(), name)
+  const events = (await hooks('pages.events')) as string[]
+  expect(events.filter((e) => e.startsWith('pages/login/login'))).toEqual([])
+  expect(events.slice(0, 3)).toEqual(['pages/index/index.load', 'pages/index/index.show', 'pages/index/index.ready'])
+  // No server call restored it; the stored record carries its share path.
+  expect((await getLog(request)).filter((e) => e.path.startsWith('/app/user/'))).toEqual([])
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('sy:authorize') ?? '{}') as { shareObj?: { path?: string } })
+  expect(stored.shareObj?.path).toBe('/pages/login/login?userId=10001')
+  // The entry page's duties: the shown notifications are cleared and a downloaded update is offered.
+  await expect.poll(() => hooks('push.cleared')).toBe(1)
+  await hooks('device.updateReady')
+  await expect(page.getByTestId('modal-title')).toHaveText('更新提示')
+  await page.getByTestId('modal-confirm').click()
+  await expect.poll(async () => ((await hooks('device.calls')) as string[]).filter((c) => c === 'applyUpdate')).toEqual(['applyUpdate'])
+})
+
+test('a sign-out address with a stored login opens the entry page, which clears it', async ({ page }) => {
+  await storedLogin(page)
+  await page.goto('/#/pages/login/login?loginOut=1')
+  await expect(topPage(page).getByTestId('login-choices')).toBeVisible()
+  expect(await routes(page)).toEqual(['pages/login/login'])
+})

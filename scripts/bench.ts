@@ -83,6 +83,7 @@ async function optional(path: string, fn: string): Promise<string[]> {
 
 const out = [
   ...sizes(),
+  ...(await optional('scripts/bench-startup.ts', 'benchStartup')),
   ...(await optional('scripts/bench-recording.ts', 'benchRecording')),
   ...(await optional('scripts/handwriting/bench.ts', 'benchHandwriting')),
 ]

@@ -91,6 +91,37 @@ export function buildForm(path: string, fields: Fields | undefined): { form: Rec
   return { form, headers: {} }
 }
 
+// ── calls on their way: background work waits until the page's calls have settled ──
+
+let inFlight = 0
+let settledWaiters: Array<() => void> = []
+
+function callStarted(): void {
+  inFlight++
+}
+
+function callEnded(): void {
+  inFlight--
+  if (inFlight > 0) return
+  const waiters = settledWaiters
+  settledWaiters = []
+  for (const fn of waiters) fn()
+}
+
+/** Resolves once no call is on its way (at once when none is), or after `limitMs` at most. */
+export function whenCallsSettled(limitMs: number): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((done) => {
+    const timer = setTimeout(finish, limitMs)
+    function finish() {
+      clearTimeout(timer)
+      settledWaiters = settledWaiters.filter((fn) => fn !== finish)
+      done()
+    }
+    settledWaiters.push(finish)
+  })
+}
+
 // ── waiting indicator: one for all slow calls ────────────────────────────
 
 let slowCalls = 0
@@ -170,14 +201,17 @@ export async function request<R>(path: string, fields?: Fields, options: Request
   const sentUnder = expiries
   const stopWaiting = startWaiting()
   let text: string
+  callStarted()
   try {
     text = (await http.postForm(serverUrl(path), form, { headers: { 'Content-Type': FORM_CONTENT_TYPE, ...headers }, timeout: NETWORK_TIMEOUT })).text
   } catch (e) {
+    callEnded()
     stopWaiting()
     const reason = e instanceof HttpError ? e.kind : 'network'
     console.error(`${path}: no reply (${reason})`)
     throw new ApiError('network', path, `${path}: no reply (${reason})`)
   }
+  callEnded()
   stopWaiting()
 
   const body = parseBody(text)

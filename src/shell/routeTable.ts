@@ -6,6 +6,7 @@ import { isTabRoute, pageConfig, preloadRules, type PackageName } from './pageLi
 import { LazyPage, type PackagePages } from './packages/lazy'
 import { mainPages } from './packages/main'
 import PlaceholderPage from './PlaceholderPage.vue'
+import { browserPreloadDeps, PreloadQueue } from './preload'
 
 type PackageModule = { pages: PackagePages }
 
@@ -28,15 +29,21 @@ export function loadPackage(name: Exclude<PackageName, 'pages'>): Promise<Packag
   return p
 }
 
-async function preload(route: string) {
-  for (const name of preloadRules[route] ?? []) {
-    if (name === 'pages') continue
-    try {
-      await loadPackage(name)
-    } catch (e) {
-      console.warn('preloading', name, 'failed', e)
-    }
-  }
+type SubPackage = Exclude<PackageName, 'pages'>
+
+const preloads = new PreloadQueue<SubPackage>(browserPreloadDeps(loadPackage, (name) => loaded.has(name)))
+
+/** The preload rules of a page that has opened (its ready has run). */
+function preload(route: string) {
+  void preloads.add((preloadRules[route] ?? []).filter((n): n is SubPackage => n !== 'pages'))
+}
+
+const openedListeners = new Set<(page: PageEntry) => void>()
+
+/** Called whenever a page has opened (after its ready); returns the way to stop. */
+export function onPageOpened(fn: (page: PageEntry) => void): () => void {
+  openedListeners.add(fn)
+  return () => openedListeners.delete(fn)
 }
 
 export const routeTable: RouteTable = {
@@ -58,6 +65,7 @@ export const routeTable: RouteTable = {
   },
   opened(page: PageEntry) {
     appShell.showAddress(formatUrl(page.route, page.query))
-    void preload(page.route)
+    preload(page.route)
+    for (const fn of [...openedListeners]) fn(page)
   },
 }

@@ -7,10 +7,12 @@ import { storage } from '@/platform/storage'
 import { ApiError } from '@/api'
 import { formatUrl, pages, parseUrl } from '@/platform/pages'
 import { testHook } from '@/platform/sim'
-import { installApi, restoreStoredLogin, useStore } from '@/store'
+import { AUTHORIZE_KEY, installApi, readStoredLogin, restoreStoredLogin, useStore } from '@/store'
+import { startEntryDuties } from '@/login/entryDuties'
+import { planLaunch } from './launch'
 import App from './App.vue'
 import { ENTRY_ROUTE, pageConfig } from './pageList'
-import { routeTable } from './routeTable'
+import { onPageOpened, routeTable } from './routeTable'
 import { settings } from '@/settings'
 
 /** Assembles the app once per start, in a fixed order, and opens the first page. */
@@ -28,22 +30,44 @@ export function startApp(mountPoint: string | Element): VueApp {
   installApi(pinia)
   // Pages chain on success only: a failed call has already told the user.
   ignoreHandledRejections((reason) => reason instanceof ApiError)
-  // 7. Mount, then open the first route. A page other than the entry page
-  // (a reload, a share card) opens with the stored login, as the entry page
-  // would have restored it; the entry page decides for itself.
+  // 7. Mount, then open the first route (see the launch plan).
   pages.install(routeTable)
   app.mount(mountPoint)
   exposeTestHooks()
-  const first = firstRoute(appShell.startAddress())
-  if (parseUrl(first).route !== ENTRY_ROUTE) restoreStoredLogin(useStore(pinia), storage)
-  void pages
-    .reLaunch(first)
-    .catch(() => pages.reLaunch(ENTRY_ROUTE))
-    .catch((e: unknown) => console.error('the first page did not open', e))
-    // The splash screen stays until the first page is ready.
-    .finally(() => void device.closeSplash())
+  void openFirstPage(pinia)
   followBackButton(pinia)
   return app
+}
+
+/**
+ * Opens the first page. Its code is fetched only once the launch plan is
+ * made, so a start with a stored login fetches no entry page code.
+ */
+async function openFirstPage(pinia: ReturnType<typeof createPinia>): Promise<void> {
+  const store = useStore(pinia)
+  const first = firstRoute(appShell.startAddress())
+  const online = await device.getNetworkStatus().then(
+    (s) => s.connected && s.connectionType !== 'none',
+    () => false,
+  )
+  const plan = planLaunch(first, { online, stored: readStoredLogin(storage.get(AUTHORIZE_KEY)).kind })
+  if (plan.restore) restoreStoredLogin(store, storage)
+  try {
+    await pages.reLaunch(plan.open).catch(() => pages.reLaunch(ENTRY_ROUTE))
+  } catch (e) {
+    console.error('the first page did not open', e)
+  }
+  // The splash screen stays until the first page is ready.
+  void device.closeSplash()
+  if (plan.entryDuties) {
+    const duties = startEntryDuties()
+    // The entry page does them itself whenever it opens again.
+    const stop = onPageOpened((page) => {
+      if (page.route !== ENTRY_ROUTE) return
+      duties.remove()
+      stop()
+    })
+  }
 }
 
 /** An address as "route?query": its own route when the page list has it, else the entry page. */

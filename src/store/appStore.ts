@@ -6,9 +6,8 @@
 import { defineStore } from 'pinia'
 import { reactive, ref } from 'vue'
 import { storage } from '@/platform/storage'
-import { externalLogin, namesSignInService } from './externalLogin'
 import { restoreStoredLogin } from './loginRecord'
-import { loginOnDemand, type LoginOnDemandOptions } from './loginOnDemand'
+import type { LoginOnDemandOptions } from './loginOnDemand'
 import { DEFAULT_USER_STATUS, type Credentials, type LoginState, type ShareInfo, type SourceRecord, type UserProfile, type UserStatus } from './types'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -17,6 +16,13 @@ const num = (v: unknown, fallback: number): number => {
   return Number.isFinite(n) ? n : fallback
 }
 const field = (r: SourceRecord, k: string): unknown => (r as Record<string, unknown>)[k]
+
+/** Whether an external-login payload names a sign-in service ("weixin" or "apple"). */
+function namesSignInService(payload: unknown): boolean {
+  if (!payload || typeof payload !== 'object') return false
+  const os = (payload as { os?: unknown }).os
+  return os === 'weixin' || os === 'apple'
+}
 
 export const useStore = defineStore('app', () => {
   const login = ref<LoginState>({})
@@ -86,7 +92,8 @@ export const useStore = defineStore('app', () => {
    * always go on loading.
    */
   function getUserInfo(payload?: unknown): Promise<boolean> {
-    if (namesSignInService(payload)) return externalLogin(useStore(), payload)
+    // The sign-ins' code is fetched when one is first asked for, not at start.
+    if (namesSignInService(payload)) return import('./externalLogin').then((m) => m.externalLogin(useStore(), payload))
     if (!userInfo.userId || !userInfo.userToken) restoreStoredLogin(useStore(), storage)
     return Promise.resolve(false)
   }
@@ -97,13 +104,13 @@ export const useStore = defineStore('app', () => {
    * false when nothing changed (no WeChat, refused, failed). Never throws.
    */
   function runLoginOnDemand(options?: LoginOnDemandOptions): Promise<boolean> {
-    return loginOnDemand(useStore(), options)
+    return import('./loginOnDemand').then((m) => m.loginOnDemand(useStore(), options))
   }
 
   /** The login on demand only while name and avatar are not granted; true when they are (now). */
   async function ensureAuthorized(options?: LoginOnDemandOptions): Promise<boolean> {
     if (userStatus.isAuthorize === 1) return true
-    return loginOnDemand(useStore(), options)
+    return runLoginOnDemand(options)
   }
 
   return {

@@ -63,11 +63,6 @@ interface Payload {
   noShow: boolean
 }
 
-/** Whether a payload names a sign-in service ("weixin" or "apple"). */
-export function namesSignInService(payload: unknown): boolean {
-  return readPayload(payload).os !== undefined
-}
-
 function readPayload(payload: unknown): Payload {
   if (!payload || typeof payload !== 'object') return { noShow: false }
   const p = payload as Record<string, unknown>

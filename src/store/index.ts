@@ -5,8 +5,6 @@ export type { Credentials, LoginState, ShareInfo, SourceRecord, StoreCommits, Us
 export { DEFAULT_USER_STATUS } from './types'
 
 export type { LoginOnDemandOptions } from './loginOnDemand'
-export { LoginFailure, LOGIN_RECORD_FIELDS, CID_POLL_MS, CID_WAIT_MS, BIND_VIEW, pickLoginRecord } from './externalLogin'
-export { DEFAULT_AVATAR_PATH } from './loginOnDemand'
 export { installApi, resetStore, clearSession } from './session'
 export {
   AUTHORIZE_KEY,
