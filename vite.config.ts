@@ -23,8 +23,9 @@ function ownIcons(): VitePlugin {
 
 /**
  * The first screens' code is fetched in parallel with the entry chunk instead
- * of one dynamic import after another: the entry page, the home tab and the
- * phone services they start with are preloaded from the page's head.
+ * of one dynamic import after another: whatever of the entry page, the home
+ * tab and the phone services they start with lies outside the entry chunk is
+ * preloaded from the page's head.
  */
 function firstScreensPreload(): VitePlugin {
   const firstScreens = [/\/src\/home\/HomePage\.vue$/, /\/src\/login\/LoginPage\.vue$/, /@capacitor\/(screen-orientation|splash-screen)\/dist\/esm\/web\.js$/]
@@ -75,6 +76,10 @@ export default defineConfig(({ mode }) => ({
   define: {
     // Test hooks (simulated-service config, fake players) exist only in dev and test builds.
     __TEST_HOOKS__: JSON.stringify(mode !== 'production'),
+    // Every component is written with <script setup>: the runtime's Options API is left out.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   css: {
     postcss: { plugins: [rpxPostcss()] },

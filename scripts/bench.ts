@@ -49,7 +49,7 @@ function sizes(): string[] {
   for (const src of ['src/login/LoginPage.vue', 'src/home/HomePage.vue']) {
     const k = pageKey(src)
     if (k) for (const c of closure(m, k)) start.add(c)
-    lines.push(`  ${src.split('/').pop()}: ${k ? kb([...files(m, closure(m, k))].filter((f) => !files(m, entry).has(f)).reduce((a, f) => a + gz(f), 0)) : 'not built yet'}`)
+    lines.push(`  ${src.split('/').pop()}: ${k ? kb([...files(m, closure(m, k))].filter((f) => !files(m, entry).has(f)).reduce((a, f) => a + gz(f), 0)) : 'in the entry chunk'}`)
   }
   const entryJs = [...files(m, entry)].reduce((a, f) => a + gz(f), 0)
   const startJs = [...files(m, start)].reduce((a, f) => a + gz(f), 0)
