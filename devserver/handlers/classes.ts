@@ -348,6 +348,46 @@ const handlers: HandlerTable = {
     return ok(null)
   },
 
+  // ── one class for its teacher ────────────────────────────────────────
+  '/wechat/classes/getClassesInfo': ({ fields, db, headers }) => {
+    const c = findClass(db, fields.classId)
+    if (!c) return fail(500, NO_CLASS)
+    const teacher = personOf(db, c.teacherId)
+    return ok({
+      ...classRow(db, headers, c),
+      portrait: address(headers, teacher?.portrait ?? '/static/app/image/default.svg'),
+      userName: teacher?.name ?? '',
+    })
+  },
+
+  // Two forms: the allow-join switch alone, or the whole edit form.
+  '/wechat/classes/updateClasses': ({ fields, db }) => {
+    const c = findClass(db, fields.classId)
+    if (!c || !fields.userId || c.teacherId !== fields.userId) return fail(500, NO_CLASS)
+    const editing = ['name', 'school', 'grade', 'gradeLabel'].some((k) => fields[k] !== undefined)
+    if (!editing) {
+      if (fields.allowJoin !== '0' && fields.allowJoin !== '1') return fail(500, '参数有误')
+      c.allowJoin = fields.allowJoin
+      return ok(null)
+    }
+    if (!fields.name?.trim() || !fields.school?.trim() || !/^[1-9]$/.test(fields.grade ?? '')) return fail(500, '请填写完整的班级信息')
+    Object.assign(c, { name: fields.name, school: fields.school, grade: fields.grade, gradeLabel: fields.gradeLabel ?? '' })
+    if (fields.allowJoin === '0' || fields.allowJoin === '1') c.allowJoin = fields.allowJoin
+    return ok(null)
+  },
+
+  '/wechat/classes/delClasses': ({ fields, db }) => {
+    const seed = classesOf(db)
+    const c = findClass(db, fields.classId)
+    if (!c || !fields.userId || c.teacherId !== fields.userId) return fail(500, NO_CLASS)
+    const gone = new Set(seed.tasks.filter((t) => t.classId === c.classId).map((t) => t.taskId))
+    seed.classes = seed.classes.filter((x) => x !== c)
+    seed.members = seed.members.filter((m) => m.classId !== c.classId)
+    seed.tasks = seed.tasks.filter((t) => t.classId !== c.classId)
+    seed.records = seed.records.filter((r) => !gone.has(r.taskId))
+    return ok(null)
+  },
+
   '/wechat/classes/showWeixinPopover': ({ headers }) =>
     ok({ content: '关注“声芽朗读”公众号，及时收到班级任务提醒', url: address(headers, '/static/pages/follow.html') }),
 

@@ -1,5 +1,6 @@
 // The pages of the pagesD package; this module is the package's one chunk.
 import type { Component } from 'vue'
+import EditClassPage from '@/classes/manage/EditClassPage.vue'
 import SchedulePage from '@/classes/release/SchedulePage.vue'
 import TaskArticlePage from '@/classes/statistics/TaskArticlePage.vue'
 import ArticlePlayerPage from '@/listening/ArticlePlayerPage.vue'
@@ -11,6 +12,7 @@ export const pages: Record<string, Component> = {
   'pagesD/allAudio/allAudio': BookPlayerPage,
   'pagesD/audio/audio': ArticlePlayerPage,
   'pagesD/date/date': SchedulePage,
+  'pagesD/editClass/editClass': EditClassPage,
   'pagesD/statisticsDetails/statisticsDetails': TaskArticlePage,
   'pagesD/music/music': MusicPage,
   'pagesD/mallFrom/mallFrom': RewardFormPage,
