@@ -26,7 +26,7 @@ describe('class management fixtures', () => {
     expect((await call(db, INFO, { classId: '2001' })).data).toMatchObject({ grade: '8', name: '初二（1）班', school: '实验中学', allowJoin: '0' })
   })
 
-  it.each([
+  it.each<{ what: string; fields: Record<string, string>; userId: string }>([
     { what: 'another teacher', fields: { classId: '2004', allowJoin: '0' }, userId: '10002' },
     { what: 'an unknown switch value', fields: { classId: '2001', allowJoin: 'yes' }, userId: '10002' },
     { what: 'an empty name', fields: { classId: '2001', grade: '3', gradeLabel: '小学 三年级', name: ' ', school: '春晖实验小学' }, userId: '10002' },

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { createDb, loadSeeds } from '../db'
-import type { Envelope, HandlerRequest } from '../types'
+import type { Envelope, HandlerRequest, UploadedFile } from '../types'
 import handlers, { taskList } from './tasks'
 
 const seeds = loadSeeds(fileURLToPath(new URL('../fixtures', import.meta.url)))
@@ -104,5 +104,50 @@ describe('statistics of the class data\'s tasks', () => {
     const taskId = String(taskList(db)[before].taskId)
     expect((await call(db, '/wechat/task/getCreateClassTaskCompleteUserList', { taskId, option: '0' })).data).toEqual([])
     expect(names(await call(db, '/wechat/task/getCreateClassTaskUnCompleteUserList', { taskId }))).toHaveLength(4)
+  })
+})
+
+describe('custom task upload fixture', () => {
+  const UPLOAD = '/wechat/task/createClassCustomTask'
+  // A few silent MPEG-2 Layer III frames (16 kHz, mono, 32 kbps), as the app's recorder writes them.
+  const mp3 = Buffer.concat(Array.from({ length: 14 }, () => Buffer.concat([Buffer.from([0xff, 0xf3, 0x48, 0xc4]), Buffer.alloc(140)])))
+  const fields = {
+    title: '我的春天',
+    content: '春天来了，\n|小草发芽了。',
+    startTime: '2024-05-03 08:05',
+    endTime: '2024-05-10 20:30',
+    isPinyin: '1',
+    taskType: '1',
+    classId: '2001,2003',
+    userId: '10002',
+    userToken: 'tk',
+  }
+  async function upload(db: ReturnType<typeof createDb>, f: Record<string, string>, data: Buffer | null = mp3) {
+    const files: Record<string, UploadedFile> = data ? { recordFile: { filename: 'task.mp3', contentType: 'audio/mpeg', size: data.length, data } } : {}
+    const req: HandlerRequest = { fields: f, files, headers: {}, db, path: UPLOAD, noToken: false }
+    return (await handlers[UPLOAD](req)) as Envelope<Record<string, unknown>>
+  }
+
+  it('an MP3 and every field release a task per class', async () => {
+    const db = createDb(seeds)
+    const before = taskList(db).length
+    const reply = await upload(db, fields)
+    expect(reply.resultCode).toBe(200)
+    expect(reply.data).toMatchObject({ point: 10, shareObj: { title: '新的朗读任务：我的春天' } })
+    expect(taskList(db).slice(before).map((t) => [t.classId, t.title, t.type, t.startTime])).toEqual([
+      [2001, '我的春天', 1, '2024-05-03 08:05:00'],
+      [2003, '我的春天', 1, '2024-05-03 08:05:00'],
+    ])
+  })
+
+  it.each([
+    { what: 'no file', f: fields, data: null },
+    { what: 'a file that is not MP3', f: fields, data: Buffer.from('not audio') },
+    { what: 'no title', f: { ...fields, title: '' }, data: mp3 },
+    { what: 'no classes', f: { ...fields, classId: '' }, data: mp3 },
+    { what: 'seconds in the times', f: { ...fields, startTime: '2024-05-03 08:05:00' }, data: mp3 },
+    { what: 'an unknown type', f: { ...fields, taskType: '3' }, data: mp3 },
+  ])('answers 500 for $what', async ({ f, data }) => {
+    expect((await upload(createDb(seeds), f, data)).resultCode).toBe(500)
   })
 })

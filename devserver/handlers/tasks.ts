@@ -9,6 +9,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { fail, notice, ok, type Db, type HandlerTable } from '../types'
 import { accountUsers } from './account'
 import { allArticles, type BooksSeed } from './books'
+import { firstFrameHeader } from '../../src/platform/recorder/mp3Header'
 import { classesOf, findClass, membersOf, personOf, type PupilTaskRecord, type TaskRecord } from './classes'
 
 /** Points a release earns. */
@@ -144,6 +145,9 @@ const FILTER: Record<string, (r: StatsRecord) => boolean> = {
 }
 
 const average = (rows: StatsRecord[]) => (rows.length ? Math.round((rows.reduce((n, r) => n + r.grade, 0) / rows.length) * 10) / 10 : 0)
+
+/** The text fields a custom task must carry. */
+const CUSTOM_FIELDS = ['title', 'content', 'startTime', 'endTime', 'isPinyin', 'taskType', 'classId', 'userToken'] as const
 
 const split = (text: string | undefined) => (text ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 
@@ -364,6 +368,42 @@ const handlers: HandlerTable = {
     if (urged.has(task.taskId)) return notice(URGED_TODAY, null)
     urged.add(task.taskId)
     return ok(null)
+  },
+
+  // The custom task: an MP3 model reading as "recordFile" and every field, or resultCode 500.
+  '/wechat/task/createClassCustomTask': ({ fields, files, db, headers }) => {
+    if (!fields.userId) return fail(500, '请先登录')
+    const audio = files.recordFile
+    if (!audio || audio.size === 0 || !firstFrameHeader(audio.data)) return fail(500, '请上传任务音频')
+    const missing = CUSTOM_FIELDS.find((k) => !(fields[k] ?? '').trim())
+    if (missing) return fail(500, `缺少参数：${missing}`)
+    if (fields.isPinyin !== '0' && fields.isPinyin !== '1') return fail(500, '参数有误：isPinyin')
+    if (fields.taskType !== '1' && fields.taskType !== '2') return fail(500, '参数有误：taskType')
+    const dateTime = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
+    if (!dateTime.test(fields.startTime) || !dateTime.test(fields.endTime)) return fail(500, '时间格式有误')
+    const classIds = split(fields.classId)
+    if (classIds.some((id) => findClass(db, id)?.teacherId !== fields.userId)) return fail(500, '班级不存在')
+    const paragraphs = fields.content.split('\n|')
+    const articleId = db.nextId('customArticle')
+    db.scratch<Record<string, unknown>>('customArticles', () => ({}))[String(articleId)] = {
+      title: fields.title,
+      paragraphs,
+      isPinyin: Number(fields.isPinyin),
+      record: audio.filename,
+    }
+    for (const classId of classIds) {
+      taskList(db).push({
+        taskId: db.nextId('task'),
+        classId: Number(classId),
+        title: fields.title,
+        type: Number(fields.taskType),
+        articleId,
+        bookId: 0,
+        startTime: `${fields.startTime}:00`,
+        endTime: `${fields.endTime}:00`,
+      })
+    }
+    return ok({ point: RELEASE_POINTS, shareObj: { title: `新的朗读任务：${fields.title}`, imageUrl: address(headers, '/static/app/image/default.svg') } })
   },
 
   '/wechat/user/getUserInfo': ({ fields, db, headers }) => {

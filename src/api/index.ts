@@ -48,6 +48,6 @@ testHook('api.call', ((name: OperationName, fields?: Fields) => {
 
 export { catalogue, OPEN_PATHS, pathOf } from './catalogue'
 export type { CatalogueEntry, FieldsOf, LoginFields, Op, OperationName, Operations, ReplyOf } from './catalogue'
-export { ApiError, configureRequest, request, whenCallsSettled, INDICATOR_DELAY, INDICATOR_TEXT, EXPIRY_DELAY, RESULT_LOGIN_EXPIRED, RESULT_NOTICE, RESULT_OK } from './request'
+export { ApiError, configureRequest, credentialsFor, request, whenCallsSettled, INDICATOR_DELAY, INDICATOR_TEXT, EXPIRY_DELAY, RESULT_LOGIN_EXPIRED, RESULT_NOTICE, RESULT_OK } from './request'
 export type { Credentials, FailureKind, RequestConfig, RequestOptions } from './request'
 export type * from './types'

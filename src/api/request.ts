@@ -91,6 +91,12 @@ export function buildForm(path: string, fields: Fields | undefined): { form: Rec
   return { form, headers: {} }
 }
 
+/** The credential fields of a request to `path` by the rule above (for the uploads, which pass this layer by). */
+export function credentialsFor(path: string): { userId: string; userToken: string } {
+  const { form } = buildForm(path, {})
+  return { userId: form.userId, userToken: form.userToken }
+}
+
 // ── calls on their way: background work waits until the page's calls have settled ──
 
 let inFlight = 0

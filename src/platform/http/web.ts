@@ -41,6 +41,33 @@ export function encodeForm(form: Record<string, string>): string {
   return new URLSearchParams(form).toString()
 }
 
+/** Part names and file names inside quotes, escaped as browsers do. */
+const quoted = (text: string) => text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A')
+
+/**
+ * A multipart/form-data body whose text fields travel byte for byte: a FormData
+ * would turn every "\n" of a value into "\r\n" on the way out.
+ */
+export function multipartBody(fields: Record<string, string>, fileField: string, file: Blob, fileName: string, boundary: string): Blob {
+  const parts: BlobPart[] = []
+  for (const [name, value] of Object.entries(fields)) {
+    parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n${value}\r\n`)
+  }
+  parts.push(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(fileField)}"; filename="${quoted(fileName)}"\r\n` +
+      `Content-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`,
+    file,
+    `\r\n--${boundary}--\r\n`,
+  )
+  return new Blob(parts)
+}
+
+function newBoundary(): string {
+  const bytes = new Uint8Array(12)
+  crypto.getRandomValues(bytes)
+  return `----SyFormBoundary${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`
+}
+
 export class WebHttp implements HttpPlugin {
   postForm(url: string, form: Record<string, string>, options: PostOptions = {}): Promise<HttpResponse> {
     const init: RequestInit = {
@@ -52,10 +79,10 @@ export class WebHttp implements HttpPlugin {
   }
 
   upload(options: UploadOptions): Promise<HttpResponse> {
-    const body = new FormData()
-    for (const [k, v] of Object.entries(options.fields)) body.append(k, v)
-    body.append(options.fileField, options.file, options.fileName)
-    return exchange(options.url, { method: 'POST', body }, options.timeout, asText)
+    const boundary = newBoundary()
+    const body = multipartBody(options.fields, options.fileField, options.file, options.fileName, boundary)
+    const headers = { 'Content-Type': `multipart/form-data; boundary=${boundary}` }
+    return exchange(options.url, { method: 'POST', headers, body }, options.timeout, asText)
   }
 
   getText(url: string, options: { timeout?: number } = {}): Promise<string> {

@@ -2,6 +2,7 @@
 import HandwritingTestPage from '@/characters/HandwritingTestPage.vue'
 import AddClassPage from '@/classes/AddClassPage.vue'
 import ClassJoinPage from '@/classes/ClassJoinPage.vue'
+import CustomizePage from '@/classes/customize/CustomizePage.vue'
 import ClassGroupPage from '@/classes/manage/ClassGroupPage.vue'
 import SelfReadingPage from '@/classes/readings/SelfReadingPage.vue'
 import TaskReadingsPage from '@/classes/readings/TaskReadingsPage.vue'
@@ -27,6 +28,7 @@ export const pages: PackagePages = {
   'pagesC/integralDetails/integralDetails': PointsHistoryPage,
   'pagesC/release/release': ReleasePage,
   'pagesC/classGroup/classGroup': ClassGroupPage,
+  'pagesC/customize/customize': CustomizePage,
   'pagesC/taskread/taskread': TaskReadingsPage,
   'pagesC/autonomyRead/autonomyRead': SelfReadingPage,
   'pagesC/statistics/statistics': StatisticsPage,
