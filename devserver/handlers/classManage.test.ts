@@ -8,7 +8,7 @@ import handlers, { classesOf } from './classes'
 const seeds = loadSeeds(fileURLToPath(new URL('../fixtures', import.meta.url)))
 
 async function call(db: ReturnType<typeof createDb>, path: string, fields: Record<string, string>, userId = '10002') {
-  const req: HandlerRequest = { fields: { userId, ...fields }, files: {}, headers: {}, db, path, noToken: false }
+  const req: HandlerRequest = { fields: { userId, userToken: 'tk', ...fields }, files: {}, headers: {}, db, path, noToken: false }
   return (await handlers[path](req)) as Envelope<Record<string, unknown>>
 }
 

@@ -349,17 +349,6 @@ const handlers: HandlerTable = {
   },
 
   // ── one class for its teacher ────────────────────────────────────────
-  '/wechat/classes/getClassesInfo': ({ fields, db, headers }) => {
-    const c = findClass(db, fields.classId)
-    if (!c) return fail(500, NO_CLASS)
-    const teacher = personOf(db, c.teacherId)
-    return ok({
-      ...classRow(db, headers, c),
-      portrait: address(headers, teacher?.portrait ?? '/static/app/image/default.svg'),
-      userName: teacher?.name ?? '',
-    })
-  },
-
   // Two forms: the allow-join switch alone, or the whole edit form.
   '/wechat/classes/updateClasses': ({ fields, db }) => {
     const c = findClass(db, fields.classId)
