@@ -3,6 +3,8 @@ import type { Component } from 'vue'
 import KnListPage from '@/books/KnListPage.vue'
 import DictationPage from '@/characters/DictationPage.vue'
 import DictationPickerPage from '@/characters/DictationPickerPage.vue'
+import DictationResultPage from '@/characters/DictationResultPage.vue'
+import DictationResultSharePage from '@/characters/DictationResultSharePage.vue'
 import LiteracyListPage from '@/characters/LiteracyListPage.vue'
 import WordPage from '@/characters/WordPage.vue'
 import PointBookPage from '@/books/point/PointBookPage.vue'
@@ -27,6 +29,8 @@ export const pages: Record<string, Component> = {
   'pagesA/ceshi/ceshi': WordPage,
   'pagesA/dictationList/dictationList': DictationPickerPage,
   'pagesA/dictation/dictation': DictationPage,
+  'pagesA/dictationResult/dictationResult': DictationResultPage,
+  'pagesA/dictationResultShare/dictationResultShare': DictationResultSharePage,
   'pagesA/knList/knList': KnListPage,
   'pagesA/knPointDetails/knPointDetails': PointBookPage,
   'pagesA/pointDetails/pointDetails': PointPage,

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { dictationDate, dictationRecord, figures, isRight, rowsOf, shareHookContent } from './dictationResult'
+
+describe('dictation result', () => {
+  it.each([
+    [3, 4, { right: 3, rate: '75%', total: 4, wrong: 1 }],
+    [1, 8, { right: 1, rate: '13%', total: 8, wrong: 7 }],
+    [1, 7, { right: 1, rate: '14%', total: 7, wrong: 6 }],
+    [23, 40, { right: 23, rate: '58%', total: 40, wrong: 17 }],
+    [0, 0, { right: 0, rate: '0%', total: 0, wrong: 0 }],
+    [2, 2, { right: 2, rate: '100%', total: 2, wrong: 0 }],
+  ])('%i right of %i show %j', (right, total, shown) => {
+    expect(figures(right, total)).toEqual(shown)
+  })
+
+  it.each([
+    [7, [6, 1]],
+    [6, [6]],
+    [13, [6, 6, 1]],
+    [0, []],
+  ])('%i pictures lie in rows of %j', (n, sizes) => {
+    expect(rowsOf(Array.from({ length: n }, (_, i) => i)).map((r) => r.length)).toEqual(sizes)
+  })
+
+  it.each([
+    [new Date(2024, 4, 3), '2024年05月03日'],
+    [new Date(2025, 11, 31, 23, 59), '2025年12月31日'],
+  ])('%s is shown as %s', (day, text) => {
+    expect(dictationDate(day)).toBe(text)
+  })
+
+  it('saves the record as this text for two answers', () => {
+    const answers = [
+      { content: '大', py: 'dà', mp3: '/a.mp3', img: 'blob:1', status: true },
+      { content: '木', py: 'mù', mp3: '/a.mp3', img: 'blob:2', status: false },
+    ]
+    const record = dictationRecord(answers, ['data:image/png;base64,AAA=', ''], '2024年05月03日', '125')
+    expect(JSON.stringify(record)).toBe(
+      '{"list":[{"content":"大","status":true,"img":"data:image/png;base64,AAA="},{"content":"木","status":false,"img":""}],' +
+        '"date":"2024年05月03日","time":"125","total":2,"correct":1}',
+    )
+  })
+
+  it.each([
+    [1, true],
+    [true, true],
+    ['1', true],
+    [0, false],
+    [false, false],
+    [undefined, false],
+  ])('a shared item with status %j is right: %s', (status, right) => {
+    expect(isRight(status)).toBe(right)
+  })
+
+  it.each([
+    {
+      from: 'button' as const,
+      saved: { userWordsDictationId: '100001', shareObj: { title: '我的听写', imageUrl: '/s.png' } },
+      content: { title: '我的听写', imageUrl: '/s.png', path: '/pagesA/dictationResultShare/dictationResultShare?userWordsDictationId=100001' },
+    },
+    {
+      from: 'menu' as const,
+      saved: { userWordsDictationId: '100001', shareObj: { title: '我的听写', imageUrl: '/s.png' } },
+      content: { title: '声芽朗读', imageUrl: '/d.png', path: '/pages/login/login?userId=10001' },
+    },
+    { from: 'button' as const, saved: null, content: { title: '声芽朗读', imageUrl: '/d.png', path: '/pages/login/login?userId=10001' } },
+  ])('the share hook from the $from with a saved reply $saved', ({ from, saved, content }) => {
+    expect(shareHookContent(from, saved, { title: '声芽朗读', imageUrl: '/d.png', path: '/pages/login/login?userId=10001' })).toEqual(content)
+  })
+})
