@@ -3,7 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { dirname, resolve as resolvePath } from 'node:path'
+import { dirname, join, resolve as resolvePath } from 'node:path'
+import { copyFileSync, createReadStream, existsSync, mkdirSync, readdirSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { rpxPostcss } from './scripts/rpx.ts'
 
 /** The controls kit's icon font is replaced by our own small icon sheet. */
@@ -58,6 +60,45 @@ function firstScreensPreload(): VitePlugin {
   }
 }
 
+/**
+ * The stroke-order writer's data, one file per character from the stroke data
+ * package: served at /hanzi-strokes/ in development and copied into the build,
+ * with the package's licence beside the files.
+ */
+function strokeData(): VitePlugin {
+  const source = dirname(createRequire(import.meta.url).resolve('hanzi-writer-data/package.json'))
+  const FOLDER = 'hanzi-strokes'
+  return {
+    name: 'stroke-data',
+    configureServer(server) {
+      server.middlewares.use(`/${FOLDER}/`, (req, res, next) => {
+        let name: string
+        try {
+          name = decodeURIComponent((req.url ?? '').replace(/^\/+/, '').split('?')[0])
+        } catch {
+          return next()
+        }
+        if (!/^[^/\\]+\.json$/.test(name) || name.startsWith('.')) return next()
+        const file = join(source, name)
+        if (!existsSync(file)) {
+          res.statusCode = 404
+          res.end()
+          return
+        }
+        res.setHeader('Content-Type', 'application/json; charset=utf-8')
+        createReadStream(file).pipe(res)
+      })
+    },
+    writeBundle(options) {
+      if (!options.dir) return
+      const out = join(options.dir, FOLDER)
+      mkdirSync(out, { recursive: true })
+      for (const name of readdirSync(source)) if (name.endsWith('.json') && name !== 'package.json') copyFileSync(join(source, name), join(out, name))
+      copyFileSync(join(source, 'ARPHICPL.TXT'), join(out, 'ARPHICPL.TXT'))
+    },
+  }
+}
+
 const devserverPort = Number(process.env.DEVSERVER_PORT || 3100)
 // The app server's paths; the app's own pictures (/static/image/…) come from public/.
 const serverPaths = ['/wechat', '/app', '/static/app', '/static/images', '/static/hanzi', '/static/audio', '/agreement.html', '/privacy_app.html', '/pay.html', '/__sim']
@@ -66,6 +107,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     ownIcons(),
+    strokeData(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     firstScreensPreload(),

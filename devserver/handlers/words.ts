@@ -9,7 +9,11 @@ export interface SeedWord {
   word: string
   pinyin: string
   time: number
+  /** The word's own recording; every word has the same short one unless the seed says otherwise. */
+  wordmp3?: string
 }
+
+const WORD_AUDIO = '/static/audio/sine-2s.mp3'
 
 export interface SeedChapter {
   chapterId: number
@@ -109,6 +113,7 @@ const handlers: HandlerTable = {
         word: w.word,
         pinyin: w.pinyin,
         wordsTime: w.time,
+        wordmp3: w.wordmp3 ?? WORD_AUDIO,
         imgInfo: [...seed.strokePictures],
         dict: details.dict,
         combine: details.combine,

@@ -14,4 +14,5 @@ export const mainPages: Record<string, () => Promise<Component>> = {
   'pages/share/share': () => import('@/classes/InvitePage.vue'),
   'pages/score/score': () => import('@/score/LegacyScorePage.vue'),
   'pages/aboutMe/aboutMe': () => import('@/me/MePage.vue'),
+  'pages/test/test': () => import('@/characters/StrokeOrderDemoPage.vue'),
 }

@@ -19,6 +19,7 @@ import PosterPage from '@/score/poster/PosterPage.vue'
 import EarlyReadingPage from '@/reading/early/EarlyReadingPage.vue'
 import TextDetailsPage from '@/reading/TextDetailsPage.vue'
 import SubscriptionsPage from '@/me/SubscriptionsPage.vue'
+import OldLiteracyPage from '@/characters/OldLiteracyPage.vue'
 import VipAddressPage from '@/membership/VipAddressPage.vue'
 import VipCardPage from '@/membership/VipCardPage.vue'
 import VipPage from '@/membership/VipPage.vue'
@@ -44,6 +45,7 @@ export const pages: Record<string, Component> = {
   'pagesA/textDetails/textDetails': TextDetailsPage,
   'pagesA/likeList/likeList': SubscriptionsPage,
   'pagesA/vip/vip': VipPage,
+  'pagesA/literacy/literacy': OldLiteracyPage,
   'pagesA/vip/vipCard': VipCardPage,
   'pagesA/vip/vipAddress': VipAddressPage,
 }
