@@ -56,3 +56,13 @@ describe('result page fixtures', () => {
     expect([call(db, evaluate, fields).data.praise, likers()]).toEqual([0, 1])
   })
 })
+
+describe('send-back of a pupil task', () => {
+  it.each([
+    { userTaskId: '501', code: 200 },
+    { userTaskId: '', code: 500 },
+    { userTaskId: '  ', code: 500 },
+  ])('userTaskId "$userTaskId" → $code', ({ userTaskId, code }) => {
+    expect(call(createDb(seeds), '/wechat/task/rejectUserTask', { userTaskId }).resultCode).toBe(code)
+  })
+})

@@ -240,6 +240,15 @@ const handlers: HandlerTable = {
     return ok(null)
   },
 
+  // A teacher sends a pupil's task back for a reread. The request log keeps the userTaskId;
+  // the class-task fixtures may later keep the state as well.
+  '/wechat/task/rejectUserTask': ({ fields, db }) => {
+    const id = (fields.userTaskId ?? '').trim()
+    if (!id) return fail(500, '作业不存在')
+    db.scratch<string[]>('score.rejectedTasks', () => []).push(id)
+    return ok(null)
+  },
+
   '/wechat/user/cancelUserApplyVoice': ({ fields, db }) => {
     const applyId = fields.userApplyVoiceId ?? ''
     const seeded = seedOf(db).evaluations.find((e) => String(e.userApplyVoiceId) === applyId && applyId !== '0')

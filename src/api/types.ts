@@ -358,7 +358,10 @@ export interface SectionScore extends Loose {
   totalScore: number
   readContentList: string[][]
   readDpList: Flag[][]
-  readContent?: unknown
+  /** The rows as texts (the review page reads these with `readDp`). */
+  readContent?: string[]
+  /** One text of comma-separated flags per row, one flag per character, non-0 = misread. */
+  readDp?: string[]
 }
 
 /** The reply of `userRecordEvaluate` (and, without `praise` and `shareObj`, of `getShareUserRecordEvaluate`). */

@@ -17,6 +17,7 @@ import QuizMapPage from '@/quiz/QuizMapPage.vue'
 import ScorePage from '@/score/ScorePage.vue'
 import PosterPage from '@/score/poster/PosterPage.vue'
 import EarlyReadingPage from '@/reading/early/EarlyReadingPage.vue'
+import ReviewPage from '@/score/review/ReviewPage.vue'
 import TextDetailsPage from '@/reading/TextDetailsPage.vue'
 import SubscriptionsPage from '@/me/SubscriptionsPage.vue'
 import OldLiteracyPage from '@/characters/OldLiteracyPage.vue'
@@ -40,6 +41,7 @@ export const pages: Record<string, Component> = {
   'pagesA/passList/passList': QuizMapPage,
   'pagesA/passThrough/passThrough': QuizLevelPage,
   'pagesA/score/score': ScorePage,
+  'pagesA/scoreDetails/scoreDetails': ReviewPage,
   'pagesA/search/search': SearchPage,
   'pagesA/test/test': EarlyReadingPage,
   'pagesA/textDetails/textDetails': TextDetailsPage,

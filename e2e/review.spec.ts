@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test'
+import { expect, getLog, setScenario, test, topPage } from './fixtures'
+
+type Hooks = Record<string, (...a: unknown[]) => unknown>
+type StackEntry = { route: string; query: Record<string, string> }
+type FakePlayerView = { index: number; calls: string[]; destroyed: boolean }
+
+const REVIEW = 'pagesA/scoreDetails/scoreDetails'
+const HOME = 'pages/index/index'
+const EVALUATE = '/wechat/user/getUserRecordEvaluate'
+const REJECT = '/wechat/task/rejectUserTask'
+const SOUND = '/static/audio/tone-0.5s.wav'
+const MUSIC = '/static/audio/sine-30s.mp3'
+
+/** The teacher of the fixtures. */
+const TEACHER = {
+  userId: '10002',
+  userToken: 'tk-10002-e2e',
+  isAuthorize: 1,
+  showAuthorize: 1,
+  roleId: 2,
+  name: '周老师',
+  portrait: '/static/app/image/avatar.png',
+  shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
+  showAppleLogin: 0,
+}
+
+// Seeded readings (devserver/fixtures/score.json).
+const ONE = { articleId: '1', userArticleId: '7001', userTaskId: '501' } // one section, music, misreads
+const THREE = { articleId: '2', userArticleId: '7002', userTaskId: '502' } // three sections
+const ENGLISH = { articleId: '8', userArticleId: '7003', userTaskId: '503' }
+
+async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<T>
+}
+const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
+
+async function start(page: Page, system: 'ios' | 'android' = 'ios') {
+  await page.addInitScript(
+    ([sim, record]) => {
+      ;(window as unknown as { __SIM__: unknown }).__SIM__ = sim
+      localStorage.setItem('sy:authorize', JSON.stringify(record))
+    },
+    [{ device: { system }, audio: { fake: true } }, TEACHER] as const,
+  )
+  await page.goto('/')
+  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
+  await expect.poll(async () => (await stack(page)).at(-1)?.route, { timeout: 15_000 }).toBe(HOME)
+}
+
+async function openReview(page: Page, query: Record<string, string>) {
+  await hook(page, 'pages.navigateTo', REVIEW, query)
+  await expect(topPage(page).getByTestId('review-page')).toBeVisible()
+}
+
+const evaluated = (page: Page) => expect(topPage(page).getByTestId('verdict')).not.toHaveText('')
+const players = (page: Page) => hook<FakePlayerView[]>(page, 'audio.players')
+async function callsOf(page: Page, src: string): Promise<string[]> {
+  return (await players(page)).filter((p) => p.calls.includes(`setSource:${src}`)).flatMap((p) => p.calls)
+}
+const plays = async (page: Page, src: string) => (await callsOf(page, src)).filter((c) => c === 'play').length
+
+test('three sections: the first length, the means, one red character in each section', async ({ page, request }) => {
+  await start(page)
+  await openReview(page, THREE)
+  await evaluated(page)
+  const top = topPage(page)
+  expect((await getLog(request, EVALUATE)).map((e) => e.fields.userArticleId)).toEqual(['7002'])
+  await expect(top.locator('.imt-audio__duration')).toHaveText('00:05')
+  await expect(top.getByTestId('score-total')).toHaveText('83')
+  await expect(top.getByTestId('text-heading')).toHaveText('错音分析')
+  const sections = top.getByTestId('text-section')
+  await expect(sections).toHaveCount(3)
+  for (const [i, char] of ['馨', '苔', '何'].entries()) await expect(sections.nth(i).getByTestId('misread')).toHaveText([char])
+  // The verdict is server text, shown as text.
+  await expect(top.getByTestId('verdict')).toHaveText('<b>读得很流畅</b>，注意“馨”的读音。')
+})
+
+test('another language still shows the four Chinese aspect rows', async ({ page }) => {
+  await start(page)
+  await openReview(page, ENGLISH)
+  await evaluated(page)
+  await expect(topPage(page).getByTestId('aspect-title')).toHaveText(['声韵', '声调', '流畅度', '完整度'])
+})
+
+test('on Android the music loops while the reading plays and pauses with it; the result sound plays once, ~200 ms after arrival', async ({ page }) => {
+  await start(page, 'android')
+  const arrival = page.waitForResponse((r) => r.url().endsWith(EVALUATE))
+  await openReview(page, ONE)
+  await arrival
+  const arrivedAt = Date.now()
+  await expect.poll(() => plays(page, SOUND)).toBe(1)
+  expect(Date.now() - arrivedAt).toBeGreaterThanOrEqual(150)
+  const top = topPage(page)
+  await top.getByRole('button', { name: '播放' }).click()
+  await expect.poll(() => callsOf(page, MUSIC)).toEqual(expect.arrayContaining(['setLoop:true', 'play']))
+  await top.getByRole('button', { name: '暂停' }).click()
+  await expect.poll(async () => (await callsOf(page, MUSIC)).at(-1)).toBe('pause')
+  await page.waitForTimeout(300)
+  expect(await plays(page, SOUND)).toBe(1)
+  // Closing the page stops both.
+  await hook(page, 'pages.navigateBack')
+  await expect.poll(async () => (await callsOf(page, MUSIC)).includes('destroy')).toBe(true)
+  expect(await callsOf(page, SOUND)).toContain('destroy')
+})
+
+test('send-back: cancel sends nothing; confirm sends the task and goes back with "操作成功!"', async ({ page, request }) => {
+  await start(page)
+  await openReview(page, ONE)
+  await evaluated(page)
+  await topPage(page).getByTestId('send-back').click()
+  await expect(page.getByTestId('modal-title')).toHaveText('提示')
+  await expect(page.getByTestId('modal-content')).toHaveText('是否确认本次作业不合格，让其重读？')
+  await page.getByTestId('modal-cancel').click()
+  await page.waitForTimeout(200)
+  expect(await getLog(request, REJECT)).toEqual([])
+
+  await topPage(page).getByTestId('send-back').click()
+  await page.getByTestId('modal-confirm').click()
+  await expect(page.getByTestId('toast')).toHaveText('操作成功!')
+  await expect.poll(async () => (await stack(page)).map((e) => e.route)).toEqual([HOME])
+  expect((await getLog(request, REJECT)).map((e) => e.fields.userTaskId)).toEqual(['501'])
+})
+
+test('a refused send-back keeps the page; a double tap while it is pending sends once', async ({ page, request }) => {
+  await start(page)
+  await openReview(page, ONE)
+  await evaluated(page)
+  await setScenario(request, { path: REJECT, resultCode: 500, description: '作业已打回', times: 1 })
+  await topPage(page).getByTestId('send-back').click()
+  await page.getByTestId('modal-confirm').click()
+  await expect(page.getByTestId('toast')).toHaveText('作业已打回')
+  expect((await stack(page)).at(-1)?.route).toBe(REVIEW)
+
+  await setScenario(request, { path: REJECT, delayMs: 800, times: 1 })
+  await topPage(page).getByTestId('send-back').click()
+  await page.getByTestId('modal-confirm').click()
+  await topPage(page).getByTestId('send-back').click()
+  await expect(page.getByTestId('modal')).toHaveCount(0)
+  await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe(HOME)
+  expect(await getLog(request, REJECT)).toHaveLength(2)
+})
+
+test('like adds then cancels, once per tap while pending; share sends the card with an empty bookId', async ({ page, request }) => {
+  await start(page)
+  await openReview(page, ENGLISH)
+  await evaluated(page)
+  const like = topPage(page).getByTestId('like')
+  await expect(like).toHaveAttribute('data-liked', '0')
+  await setScenario(request, { path: '/wechat/user/addPraise', delayMs: 600, times: 1 })
+  await like.click()
+  await like.click()
+  await expect(like).toHaveAttribute('data-liked', '1')
+  await expect(like.locator('img')).toHaveAttribute('src', /FF5B5B/)
+  expect((await getLog(request, '/wechat/user/addPraise')).map((e) => e.fields)).toEqual([expect.objectContaining({ userArticleId: '7003', articleId: '8' })])
+  await like.click()
+  await expect(like).toHaveAttribute('data-liked', '0')
+  expect(await getLog(request, '/wechat/user/cancelPraise')).toHaveLength(1)
+
+  await topPage(page).getByTestId('share').click()
+  const calls = await hook<Array<{ path: string; title: string }>>(page, 'share.calls')
+  expect(calls).toEqual([expect.objectContaining({ path: 'pagesA/score/score?userArticleId=7003&articleId=8&bookId=' })])
+})
+
+test('a failed evaluation shows 0 and five grey stars in each row', async ({ page, request }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await setScenario(request, { path: EVALUATE, resultCode: 500, description: '该朗读不存在' })
+  await start(page)
+  await openReview(page, ONE)
+  await expect(page.getByTestId('toast')).toHaveText('该朗读不存在')
+  const top = topPage(page)
+  await expect(top.getByTestId('score-total')).toHaveText('0')
+  await expect(top.getByTestId('aspect-row')).toHaveCount(4)
+  const kinds = await top.getByTestId('star').evaluateAll((s) => s.map((x) => x.getAttribute('data-kind')))
+  expect(kinds).toEqual(Array(20).fill('grey'))
+  expect(errors).toEqual([])
+})
