@@ -17,11 +17,11 @@ const ACCOUNTS = {
   '10003': { name: '陈一鸣' },
 } as const
 
-function record(userId: keyof typeof ACCOUNTS) {
+function record(userId: keyof typeof ACCOUNTS, isAuthorize = 1) {
   return {
     userId,
     userToken: `tk-${userId}-e2e`,
-    isAuthorize: 1,
+    isAuthorize,
     showAuthorize: 1,
     roleId: 1,
     name: ACCOUNTS[userId].name,
@@ -42,8 +42,14 @@ const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
 const top = async (page: Page) => (await stack(page)).at(-1)
 
 /** Starts the app signed in and waits on the home tab. */
-async function start(page: Page, userId: keyof typeof ACCOUNTS = '10001') {
-  await page.addInitScript((r) => localStorage.setItem('sy:authorize', JSON.stringify(r)), record(userId))
+async function start(page: Page, userId: keyof typeof ACCOUNTS = '10001', { isAuthorize = 1, sim = {} as Record<string, unknown> } = {}) {
+  await page.addInitScript(
+    ([r, s]) => {
+      localStorage.setItem('sy:authorize', JSON.stringify(r))
+      ;(window as unknown as { __SIM__: unknown }).__SIM__ = s
+    },
+    [record(userId, isAuthorize), sim] as const,
+  )
   await page.goto('/')
   await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
   await expect.poll(async () => (await top(page))?.route, { timeout: 15_000 }).toBe(HOME)
@@ -394,5 +400,150 @@ test.describe('the newest readings and challenge panes', () => {
     await page.waitForTimeout(1500)
     await expect(cards).toHaveCount(10)
     expect(await page.evaluate(() => (window as unknown as { __most: number }).__most)).toBe(10)
+  })
+})
+
+const RANKING = '/wechat/user/getUserRankingList'
+const SUMMARY = '/wechat/user/getUserInfo'
+const ranking = (page: Page) => page.locator('section.page-frame:visible').getByTestId('ranking')
+const rankRows = (page: Page) => ranking(page).getByTestId('ranking-row')
+
+async function openRanking(page: Page) {
+  await openDiscover(page)
+  await paneTab(page, '排行').click()
+}
+
+test.describe('the ranking pane and the national ranking', () => {
+  test('"排行": "加载中", the summary then the day list; the viewer at place 2; members framed', async ({ page, request }) => {
+    await setScenario(request, { path: RANKING, delayMs: 600, times: 1 })
+    await start(page)
+    await openRanking(page)
+    await expect(page.getByTestId('loading')).toHaveText('加载中')
+    await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+    await expect(rankRows(page)).toHaveCount(12)
+    await expect(page.getByTestId('loading')).toHaveCount(0)
+    await expect(page.getByTestId('nav-title')).toHaveText('日榜')
+    const log = (await getLog(request)).filter((e) => e.path === RANKING || e.path === SUMMARY)
+    expect(log.map((e) => e.path)).toEqual([SUMMARY, RANKING])
+    expect(log[1].fields).toMatchObject({ articleId: '', chart: '1' })
+    await expect(ranking(page).getByTestId('ranking-status')).toHaveText('已上榜')
+    await expect(ranking(page).getByTestId('ranking-place')).toHaveText('当前排名第 2 名')
+    await expect(ranking(page).getByTestId('ranking-viewer-name')).toHaveText('林小满')
+    await expect(ranking(page).getByTestId('ranking-link')).toHaveCount(0)
+
+    const first = rankRows(page).nth(0)
+    await expect(first).toHaveAttribute('data-frame', 'first')
+    await expect(first.getByTestId('avatar-frame')).toHaveAttribute('data-frame', 'place')
+    await expect(first.getByTestId('vip-tag')).toBeVisible()
+    await expect(first.getByTestId('ranking-title')).toHaveText('静夜思')
+    const fifth = rankRows(page).nth(4)
+    await expect(fifth.getByTestId('avatar-frame')).toHaveAttribute('data-frame', 'crown')
+    await expect(rankRows(page).nth(3).getByTestId('avatar-frame')).toHaveCount(0)
+    const discs = await rankRows(page).getByTestId('ranking-disc').evaluateAll((d) => d.slice(0, 4).map((x) => getComputedStyle(x).backgroundColor))
+    expect(discs).toEqual(['rgb(242, 205, 66)', 'rgb(158, 178, 181)', 'rgb(220, 129, 70)', 'rgb(0, 191, 145)'])
+
+    await rankRows(page).nth(1).click()
+    await expect.poll(() => top(page)).toMatchObject({ route: 'pagesA/score/score', query: { articleId: '1', bookId: '1', userArticleId: '7001' } })
+  })
+
+  test('"周榜" then "日榜": the week list of two without the viewer, the picture button until the day list is back', async ({ page, request }) => {
+    await start(page)
+    await openRanking(page)
+    await expect(rankRows(page)).toHaveCount(12)
+    await ranking(page).getByTestId('ranking-week').click()
+    await expect(page.getByTestId('nav-title')).toHaveText('周榜')
+    await expect(rankRows(page)).toHaveCount(2)
+    expect((await getLog(request, RANKING)).map((e) => e.fields.chart)).toEqual(['1', '2'])
+    expect(await rankRows(page).evaluateAll((r) => r.map((x) => x.getAttribute('data-frame')))).toEqual(['first', 'runnerUp'])
+    await expect(ranking(page).getByTestId('ranking-status')).toHaveText('未上榜')
+    await expect(ranking(page).getByTestId('ranking-link')).toBeVisible()
+
+    await setScenario(request, { path: RANKING, delayMs: 700, times: 1 })
+    await ranking(page).getByTestId('ranking-day').click()
+    await expect(page.getByTestId('nav-title')).toHaveText('日榜')
+    await expect(ranking(page).getByTestId('ranking-link')).toBeVisible()
+    await expect(rankRows(page)).toHaveCount(2)
+    await expect(rankRows(page)).toHaveCount(12)
+    await expect(ranking(page).getByTestId('ranking-place')).toHaveText('当前排名第 2 名')
+  })
+
+  test('a late day reply after "周榜" leaves the week rows; leaving and coming back loads again', async ({ page, request }) => {
+    await setScenario(request, { path: RANKING, delayMs: 1500, times: 1 })
+    await start(page)
+    await openRanking(page)
+    await expect(page.getByTestId('loading')).toHaveText('加载中')
+    await ranking(page).getByTestId('ranking-week').click()
+    await expect(rankRows(page)).toHaveCount(2)
+    await page.waitForTimeout(1800)
+    await expect(rankRows(page)).toHaveCount(2)
+    await expect(page.getByTestId('nav-title')).toHaveText('周榜')
+    await expect(page.getByTestId('loading')).toHaveCount(0)
+
+    await page.getByTestId('tab-index').click()
+    await setScenario(request, { path: RANKING, delayMs: 600, times: 1 })
+    await page.getByTestId('tab-dare').click()
+    await expect(page.getByTestId('loading')).toHaveText('加载中')
+    await expect(page.getByTestId('loading')).toHaveCount(0)
+    expect((await getLog(request, RANKING)).map((e) => e.fields.chart)).toEqual(['1', '2', '2'])
+  })
+
+  test('the link: a granted viewer opens the web page at once', async ({ page, request }) => {
+    await start(page)
+    await openRanking(page)
+    await ranking(page).getByTestId('ranking-week').click()
+    await expect(rankRows(page)).toHaveCount(2)
+    await ranking(page).getByTestId('ranking-link').click()
+    await expect.poll(() => top(page)).toMatchObject({ route: 'pagesC/infor/infor', query: { url: expect.stringMatching(/^http:\/\/.+\/static\/pages\/rankTips\.html$/) } })
+    expect(await getLog(request, '/app/user/authLogin')).toHaveLength(0)
+  })
+
+  test('the link: a viewer not granted signs in once (double tap), takes the new name, then the web page', async ({ page, request }) => {
+    await setScenario(request, { path: '/app/user/authLogin', delayMs: 400, times: 1 })
+    await start(page, '10001', { isAuthorize: 0 })
+    await openRanking(page)
+    await ranking(page).getByTestId('ranking-week').click()
+    await expect(rankRows(page)).toHaveCount(2)
+    await ranking(page).getByTestId('ranking-link').dblclick()
+    await expect.poll(async () => (await top(page))?.route).toBe('pagesC/infor/infor')
+    expect(await getLog(request, '/app/user/authLogin')).toHaveLength(1)
+    await hook(page, 'pages.navigateBack')
+    await expect(ranking(page).getByTestId('ranking-viewer-name')).toHaveText('小芽同学')
+  })
+
+  test('the link: a refused sign-in does nothing', async ({ page, request }) => {
+    await start(page, '10001', { isAuthorize: 0, sim: { auth: { weixinSignIn: 'refuse' } } })
+    await openRanking(page)
+    await ranking(page).getByTestId('ranking-week').click()
+    await expect(rankRows(page)).toHaveCount(2)
+    await ranking(page).getByTestId('ranking-link').click()
+    await page.waitForTimeout(500)
+    expect(await top(page)).toMatchObject({ route: DISCOVER })
+    expect(await getLog(request, '/app/user/authLogin')).toHaveLength(0)
+    await expect(ranking(page).getByTestId('ranking-viewer-name')).toHaveText('林小满')
+  })
+
+  test('national ranking: no periods or titles, chart 0 with the article; an empty list; a failed request keeps the rows', async ({ page, request }) => {
+    await start(page)
+    await hook(page, 'pages.navigateTo', 'pagesD/nationalList/nationalList', { articleId: '1' })
+    await expect(rankRows(page)).toHaveCount(3)
+    await expect(page.getByTestId('nav-title')).toHaveText('全国榜单')
+    await expect(ranking(page).getByTestId('ranking-day')).toHaveCount(0)
+    await expect(ranking(page).getByTestId('ranking-title')).toHaveCount(0)
+    expect((await getLog(request, RANKING)).map((e) => e.fields)).toEqual([expect.objectContaining({ articleId: '1', chart: '0' })])
+    await expect(ranking(page).getByTestId('ranking-place')).toHaveText('当前排名第 3 名')
+
+    // Every show loads again; a failed one shows its toast, closes its indicator and keeps the rows.
+    await setScenario(request, { path: RANKING, resultCode: 500, description: '榜单加载失败', times: 1 })
+    await hook(page, 'pages.navigateTo', 'pagesA/score/score', { articleId: '1', bookId: '1', userArticleId: '7001' })
+    await hook(page, 'pages.navigateBack')
+    await expect(page.getByTestId('toast')).toHaveText('榜单加载失败')
+    await expect(page.getByTestId('loading')).toHaveCount(0)
+    await expect(rankRows(page)).toHaveCount(3)
+    expect(await getLog(request, RANKING)).toHaveLength(2)
+
+    await hook(page, 'pages.redirectTo', 'pagesD/nationalList/nationalList', { articleId: '2' })
+    await expect(ranking(page).getByTestId('empty-state')).toHaveText('暂无数据')
+    await expect(ranking(page).getByTestId('ranking-footer')).toBeVisible()
+    await expect(ranking(page).getByTestId('ranking-status')).toHaveText('未上榜')
   })
 })

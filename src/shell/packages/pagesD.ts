@@ -2,6 +2,7 @@
 import type { Component } from 'vue'
 import EditClassPage from '@/classes/manage/EditClassPage.vue'
 import SchedulePage from '@/classes/release/SchedulePage.vue'
+import NationalRankingPage from '@/discover/ranking/NationalRankingPage.vue'
 import TaskArticlePage from '@/classes/statistics/TaskArticlePage.vue'
 import ArticlePlayerPage from '@/listening/ArticlePlayerPage.vue'
 import BookPlayerPage from '@/listening/BookPlayerPage.vue'
@@ -13,6 +14,7 @@ export const pages: Record<string, Component> = {
   'pagesD/audio/audio': ArticlePlayerPage,
   'pagesD/date/date': SchedulePage,
   'pagesD/editClass/editClass': EditClassPage,
+  'pagesD/nationalList/nationalList': NationalRankingPage,
   'pagesD/statisticsDetails/statisticsDetails': TaskArticlePage,
   'pagesD/music/music': MusicPage,
   'pagesD/mallFrom/mallFrom': RewardFormPage,
