@@ -547,3 +547,153 @@ test.describe('the ranking pane and the national ranking', () => {
     await expect(ranking(page).getByTestId('ranking-status')).toHaveText('未上榜')
   })
 })
+
+const USER_HOME = 'pagesA/attention/attention'
+const FRIEND_INFO = '/wechat/friend/getFriendInfo'
+const USER_READINGS = '/wechat/friend/getUserRecordList'
+const home = (page: Page) => page.locator(`section.page-frame:visible[data-route="${USER_HOME}"]`)
+const readings = (page: Page) => home(page).getByTestId('home-reading')
+
+async function openHome(page: Page, userId: string) {
+  await hook(page, 'pages.navigateTo', USER_HOME, { userId })
+  await expect(home(page).getByTestId('user-home')).toBeVisible()
+}
+
+/** Scrolls the page away from its end and back: one list end. */
+async function homeEnd(page: Page) {
+  const scroller = home(page).getByTestId('page-scroll')
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+}
+
+test.describe('the user home page', () => {
+  test('follow and unfollow another user: counts from the server, toasts, one request per tap, a failure changes nothing', async ({ page, request }) => {
+    await start(page)
+    await openHome(page, '20025')
+    const button = home(page).getByTestId('home-follow')
+    await expect(button).toHaveText('关注')
+    await expect(home(page).getByTestId('home-followers')).toHaveText('粉丝 0')
+    await setScenario(request, { path: ADD, delayMs: 400, times: 1 })
+    await button.dblclick()
+    await expect(page.getByTestId('toast')).toHaveText('关注成功！')
+    await expect(button).toHaveText('✓已关注')
+    await expect(home(page).getByTestId('home-followers')).toHaveText('粉丝 1')
+    expect((await getLog(request, ADD)).map((e) => e.fields.friendId)).toEqual(['20025'])
+
+    await button.click()
+    await expect(page.getByTestId('toast')).toHaveText('已取消关注')
+    await expect(button).toHaveText('关注')
+    await expect(home(page).getByTestId('home-followers')).toHaveText('粉丝 0')
+    expect((await getLog(request, DEL)).map((e) => e.fields.friendId)).toEqual(['20025'])
+
+    await setScenario(request, { path: ADD, resultCode: 500, description: '关注失败', times: 1 })
+    await button.click()
+    await expect(page.getByTestId('toast')).toHaveText('关注失败')
+    await expect(button).toHaveText('关注')
+    await expect(home(page).getByTestId('home-followers')).toHaveText('粉丝 0')
+  })
+
+  test('one\'s own page: no follow button; "去挑战" plays the intro, then a plain reading', async ({ page }) => {
+    await start(page)
+    await openHome(page, '10001')
+    await expect(readings(page)).toHaveCount(3)
+    await expect(home(page).getByTestId('home-follow')).toHaveCount(0)
+    const first = readings(page).first()
+    const ids = { articleId: await first.getAttribute('data-article-id'), bookId: await first.getAttribute('data-book-id') }
+    await first.getByTestId('home-challenge').click()
+    await expect(home(page).getByTestId('versus')).toBeVisible()
+    await expect(home(page).getByTestId('versus-me-name')).toHaveText('林小满')
+    await expect.poll(() => top(page), { timeout: 6000 }).toMatchObject({ route: 'pagesA/textDetails/textDetails' })
+    expect((await top(page))?.query).toEqual(ids)
+  })
+
+  test('45 readings in pages of 20: "正在加载...", page 2 500 ms later, page 3, then "没有更多了" asking nothing', async ({ page, request }) => {
+    await start(page)
+    await openHome(page, '10002')
+    await expect(readings(page)).toHaveCount(20)
+    expect((await getLog(request, USER_READINGS)).map((e) => e.fields)).toEqual([expect.objectContaining({ page: '1', pageSize: '20', friendId: '10002' })])
+    const footer = home(page).getByTestId('list-footer')
+    await homeEnd(page)
+    await expect(footer).toHaveText('正在加载...')
+    const asked = Date.now()
+    await expect(readings(page)).toHaveCount(40)
+    expect((await getLog(request, USER_READINGS)).at(-1)!.time - asked).toBeGreaterThanOrEqual(350)
+    await homeEnd(page)
+    await expect(readings(page)).toHaveCount(45)
+    await homeEnd(page)
+    await expect(footer).toHaveText('没有更多了')
+    await page.waitForTimeout(700)
+    expect((await getLog(request, USER_READINGS)).map((e) => e.fields.page)).toEqual(['1', '2', '3'])
+
+    // A tap on a row opens its result page.
+    const row = readings(page).nth(21)
+    const userArticleId = await row.getAttribute('data-user-article-id')
+    await row.locator('.reading-title').click()
+    await expect.poll(() => top(page)).toMatchObject({ route: 'pagesA/score/score', query: { userArticleId } })
+  })
+
+  test('exactly 20 readings: the footer shows and the list end says "没有更多了"; 3: no footer; none: "暂无数据"', async ({ page, request }) => {
+    await start(page)
+    await openHome(page, '20001')
+    await expect(readings(page)).toHaveCount(20)
+    const footer = home(page).getByTestId('list-footer')
+    await expect(footer).toBeVisible()
+    await homeEnd(page)
+    await expect(footer).toHaveText('没有更多了')
+    await page.waitForTimeout(700)
+    expect(await getLog(request, USER_READINGS)).toHaveLength(1)
+
+    await hook(page, 'pages.redirectTo', USER_HOME, { userId: '20002' })
+    await expect(readings(page)).toHaveCount(3)
+    await expect(home(page).getByTestId('list-footer')).toHaveCount(0)
+
+    await hook(page, 'pages.redirectTo', USER_HOME, { userId: '10003' })
+    await expect(home(page).getByTestId('empty-state')).toHaveText('暂无数据')
+  })
+
+  test('a failed page 2 keeps the 20 rows and the next list end asks page 2 again', async ({ page, request }) => {
+    await start(page)
+    await openHome(page, '10002')
+    await expect(readings(page)).toHaveCount(20)
+    await setScenario(request, { path: USER_READINGS, resultCode: 500, description: '加载失败', times: 1 })
+    await homeEnd(page)
+    await expect(page.getByTestId('toast')).toHaveText('加载失败')
+    await expect(readings(page)).toHaveCount(20)
+    await homeEnd(page)
+    await expect(readings(page)).toHaveCount(40)
+    expect((await getLog(request, USER_READINGS)).map((e) => e.fields.page)).toEqual(['1', '2', '2'])
+  })
+
+  test('"去挑战" on another\'s reading: "我" without a granted profile, the challenge after about 3 s, no intro on the way back', async ({ page, request }) => {
+    await start(page, '10001', { isAuthorize: 0 })
+    await openHome(page, '10002')
+    await expect(readings(page)).toHaveCount(20)
+    const row = readings(page).nth(1)
+    const userArticleId = await row.getAttribute('data-user-article-id')
+    await row.getByTestId('home-challenge').click()
+    await expect(home(page).getByTestId('versus-me-name')).toHaveText('我')
+    await expect(home(page).getByTestId('versus-me-image')).toHaveAttribute('src', /avatar.*\.svg|data:image\/svg/)
+    await expect(home(page).getByTestId('versus-other-name')).toHaveText('周老师')
+    await expect.poll(() => top(page), { timeout: 6000 }).toMatchObject({
+      route: 'pagesA/textDetails/textDetails',
+      query: { challenge: 'true', challengeUserArticleId: userArticleId },
+    })
+    const infos = (await getLog(request, FRIEND_INFO)).length
+    await hook(page, 'pages.navigateBack')
+    await expect(home(page).getByTestId('versus')).toHaveCount(0)
+    await expect(readings(page)).toHaveCount(20)
+    await expect.poll(async () => (await getLog(request, FRIEND_INFO)).length).toBe(infos + 1)
+  })
+
+  test('"去挑战" with a granted profile shows its name; going back during the intro opens no reading', async ({ page }) => {
+    await start(page)
+    await openHome(page, '10002')
+    await expect(readings(page)).toHaveCount(20)
+    await readings(page).first().getByTestId('home-challenge').click()
+    await expect(home(page).getByTestId('versus-me-name')).toHaveText('林小满')
+    await hook(page, 'pages.navigateBack')
+    await page.waitForTimeout(3500)
+    expect(await top(page)).toMatchObject({ route: HOME })
+  })
+})

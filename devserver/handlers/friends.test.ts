@@ -51,3 +51,31 @@ describe('friends fixtures', () => {
     expect(call(db, '/wechat/friend/addUserFriend', { userId: '10003', friendId: '10003' }).resultCode).toBe(500)
   })
 })
+
+describe('user home fixtures', () => {
+  const info = (db: ReturnType<typeof createDb>, friendId: string) => call(db, '/wechat/friend/getFriendInfo', { userId: '10001', friendId }).data
+  const readings = (db: ReturnType<typeof createDb>, friendId: string, page: number) =>
+    call(db, '/wechat/friend/getUserRecordList', { friendId, page: String(page), pageSize: '20' }).data as unknown as {
+      listInfo: unknown[]
+      pageInfo: { totalPages: number }
+    }
+
+  it('counts followers and followings from the relation, so a follow changes them', () => {
+    const db = createDb(seeds)
+    expect(info(db, '20025')).toMatchObject({ seguito: 0, follow: 0 })
+    call(db, '/wechat/friend/addUserFriend', { userId: '10001', friendId: '20025' })
+    expect(info(db, '20025').seguito).toBe(1)
+    expect(info(db, '10001').follow).toBe(24)
+  })
+
+  it.each([
+    ['10002', [20, 20, 5], 3],
+    ['20001', [20], 1],
+    ['20002', [3], 1],
+    ['10003', [0], 0],
+  ])('lists the readings of %s in pages of 20', (user, sizes, pages) => {
+    const db = createDb(seeds)
+    expect(sizes.map((_, i) => readings(db, user, i + 1).listInfo.length)).toEqual(sizes)
+    expect(readings(db, user, 1).pageInfo.totalPages).toBe(pages)
+  })
+})

@@ -3,7 +3,9 @@
 // the signed-in user is the `userId` of the request's credentials.
 //
 // Seed: 林小满 (10001) follows 23 users (周老师 and 22 more, every fourth a
-// member); 陈一鸣 (10003) follows nobody.
+// member); 陈一鸣 (10003) follows nobody. Home pages list 45 readings of
+// 周老师 (10002), exactly 20 of 王思远 (20001), 3 of 林小满 and of 李佳怡
+// (20002), none of anybody else.
 import { fail, ok, type Db, type HandlerTable } from '../types'
 
 export interface FriendUser {
@@ -20,6 +22,8 @@ interface FriendsSeed {
   friends: [string, string][]
   /** Recommended users per batch. */
   recommendBatch: number
+  /** How many readings each user's home page lists. */
+  readings: Record<string, number>
 }
 
 const seedOf = (db: Db) => db.seed<FriendsSeed>('friends')
@@ -52,12 +56,87 @@ export function isFriend(db: Db, me: string, friend: string): boolean {
   return seedOf(db).friends.some(([a, b]) => a === me && b === friend)
 }
 
+// ── the readings of a user's home page ───────────────────────────────────
+
+/** A reading listed on a user's home page; its id tells its owner and place (userId × 100 + number). */
+export interface HomeReading {
+  title: string
+  date: string
+  record: number
+  praise: number
+  grade: number
+  articleId: number
+  bookId: number
+  userArticleId: number
+  userId: string
+}
+
+/** The readings on `userId`'s home page, newest first. */
+export function homeReadings(db: Db, userId: string): HomeReading[] {
+  const count = seedOf(db).readings[userId] ?? 0
+  const articles = db.seed<Array<{ articleId: number; bookId: number; title: string }>>('articles').filter((a) => a.bookId === 1)
+  return Array.from({ length: count }, (_, i) => {
+    const a = articles[i % articles.length]
+    return {
+      title: a.title,
+      date: `2026-${String(12 - Math.floor(i / 28)).padStart(2, '0')}-${String(28 - (i % 28)).padStart(2, '0')}`,
+      record: (i * 11) % 53,
+      praise: (i * 7) % 29,
+      grade: i % 5 === 1 ? 84.5 : 80 + ((i * 7) % 20),
+      articleId: a.articleId,
+      bookId: a.bookId,
+      userArticleId: Number(userId) * 100 + i + 1,
+      userId,
+    }
+  })
+}
+
+/** A home-page reading by its id, or undefined. */
+export function findHomeReading(db: Db, userArticleId: string): HomeReading | undefined {
+  const id = Number(userArticleId)
+  if (!Number.isInteger(id) || id < 100) return undefined
+  return homeReadings(db, String(Math.floor(id / 100))).find((r) => r.userArticleId === id)
+}
+
+/** Every seeded user id. */
+export function knownUserIds(db: Db): string[] {
+  return Object.keys(seedOf(db).users)
+}
+
 const pageOf = (fields: Record<string, string>) => ({
   page: Math.max(1, Number(fields.page) || 1),
   pageSize: Math.max(1, Number(fields.pageSize) || 10),
 })
 
 const handlers: HandlerTable = {
+  // Counts follow the one relation, so a follow changes them.
+  '/wechat/friend/getFriendInfo': ({ fields, db }) => {
+    const id = fields.friendId ?? ''
+    const u = userOf(db, id)
+    const readings = homeReadings(db, id)
+    return ok({
+      portrait: u.portrait,
+      isVip: u.isVip,
+      name: u.name,
+      seguito: followersOf(db, id).length,
+      follow: followedBy(db, id).length,
+      describe: u.describe,
+      record: readings.length,
+      view: readings.reduce((n, r) => n + r.record, 0),
+      praise: readings.reduce((n, r) => n + r.praise, 0),
+    })
+  },
+
+  '/wechat/friend/getUserRecordList': ({ fields, db }) => {
+    const all = homeReadings(db, fields.friendId ?? '').map(({ userId: _owner, ...row }) => row)
+    const page = Math.max(1, Number(fields.page) || 1)
+    const pageSize = Math.max(1, Number(fields.pageSize) || 20)
+    return ok({
+      listInfo: all.slice((page - 1) * pageSize, page * pageSize),
+      pageInfo: { totalCount: all.length, totalPages: Math.ceil(all.length / pageSize) },
+    })
+  },
+
   '/wechat/friend/isUserFriend': ({ fields, db }) => ok({ isFriend: isFriend(db, fields.userId ?? '', fields.friendId ?? '') ? 1 : 0 }),
 
   '/wechat/friend/addUserFriend': ({ fields, db }) => {

@@ -24,6 +24,7 @@ import OldLiteracyPage from '@/characters/OldLiteracyPage.vue'
 import VipAddressPage from '@/membership/VipAddressPage.vue'
 import VipCardPage from '@/membership/VipCardPage.vue'
 import VipPage from '@/membership/VipPage.vue'
+import UserHomePage from '@/discover/UserHomePage.vue'
 
 export const pages: Record<string, Component> = {
   'pagesA/appShare/appShare': PosterPage,
@@ -50,4 +51,5 @@ export const pages: Record<string, Component> = {
   'pagesA/literacy/literacy': OldLiteracyPage,
   'pagesA/vip/vipCard': VipCardPage,
   'pagesA/vip/vipAddress': VipAddressPage,
+  'pagesA/attention/attention': UserHomePage,
 }
