@@ -697,3 +697,186 @@ test.describe('the user home page', () => {
     expect(await top(page)).toMatchObject({ route: HOME })
   })
 })
+
+const PK = 'pagesA/pkDetails/pkDetails'
+const CHALLENGE_INFO = '/wechat/challenge/getChallengeInfo'
+const pkPage = (page: Page) => page.locator(`section.page-frame:visible[data-route="${PK}"]`)
+/** No interstitial over the page unless a test asks for one. */
+const NO_ADS = { ads: { interstitialFill: false } }
+
+async function openPk(page: Page, userChallengeId: string) {
+  await hook(page, 'pages.navigateTo', PK, { userChallengeId })
+  await expect(pkPage(page).getByTestId('pk-card')).toHaveCount(2)
+}
+
+test.describe('the PK result page', () => {
+  test('left grade higher: the viewer left wins, right loses, neither sees the draw with win and lose cards', async ({ page }) => {
+    await start(page, '10001', { sim: NO_ADS })
+    for (const [id, picture] of [
+      ['9101', 'sl'],
+      ['9102', 'sb'],
+      ['9103', 'pj'],
+    ]) {
+      await openPk(page, id)
+      const view = pkPage(page)
+      await expect(view.getByTestId('pk-result')).toHaveAttribute('data-picture', picture)
+      expect(await view.getByTestId('pk-card').evaluateAll((c) => c.map((x) => x.getAttribute('data-card')))).toEqual(['slkp', 'sbkp'])
+      await expect(view.getByTestId('pk-card').first().getByTestId('pk-badge')).toBeVisible()
+      await expect(view.getByTestId('pk-card').nth(1).getByTestId('pk-badge')).toHaveCount(0)
+      await expect(view.getByTestId('pk-grade')).toHaveText(['92分', '80分'])
+      await hook(page, 'pages.navigateBack')
+    }
+    await openPk(page, '9104')
+    await expect(pkPage(page).getByTestId('pk-result')).toHaveAttribute('data-picture', 'pj')
+    expect(await pkPage(page).getByTestId('pk-card').evaluateAll((c) => c.map((x) => x.getAttribute('data-card')))).toEqual(['pjkp', 'pjkp'])
+    await expect(pkPage(page).getByTestId('pk-badge')).toHaveCount(0)
+  })
+
+  test('onlookers: 5 show without expand; 6 show 5 and expand to 6, then collapse; own avatar opens nothing', async ({ page }) => {
+    await start(page, '10001', { sim: NO_ADS })
+    await openPk(page, '9101')
+    const view = pkPage(page)
+    await expect(view.getByTestId('pk-onlooker')).toHaveCount(5)
+    await expect(view.getByTestId('pk-expand')).toHaveCount(0)
+    await view.getByTestId('pk-avatar').first().click()
+    await page.waitForTimeout(300)
+    expect((await top(page))?.route).toBe(PK)
+    await view.getByTestId('pk-avatar').nth(1).click()
+    await expect.poll(() => top(page)).toMatchObject({ route: 'pagesA/attention/attention', query: { userId: '20004' } })
+    await hook(page, 'pages.redirectTo', PK, { userChallengeId: '9102' })
+    const next = pkPage(page)
+    await expect(next.getByTestId('pk-onlooker')).toHaveCount(5)
+    await next.getByTestId('pk-expand').click()
+    await expect(next.getByTestId('pk-onlooker')).toHaveCount(6)
+    await next.getByTestId('pk-collapse').click()
+    await expect(next.getByTestId('pk-onlooker')).toHaveCount(5)
+  })
+
+  test('a viewer who is a side: the intro, then the reading page against the other side', async ({ page }) => {
+    await start(page, '10001', { sim: NO_ADS })
+    await openPk(page, '9101')
+    await pkPage(page).getByTestId('pk-challenge').click()
+    await expect(pkPage(page).getByTestId('versus')).toBeVisible()
+    await expect(pkPage(page).getByTestId('versus-other-name')).toHaveText('刘一诺')
+    await expect(pkPage(page).getByTestId('versus-me-name')).toHaveText('林小满')
+    await expect(pkPage(page).getByTestId('pk-choice')).toHaveCount(0)
+    await expect.poll(() => top(page), { timeout: 6000 }).toMatchObject({
+      route: 'pagesA/textDetails/textDetails',
+      query: { articleId: '1', bookId: '1', challenge: 'true', challengeUserArticleId: '91012' },
+    })
+  })
+
+  test('another viewer picks a side in the popup, which is still open on the way back', async ({ page }) => {
+    await start(page, '10001', { sim: NO_ADS })
+    await openPk(page, '9103')
+    await pkPage(page).getByTestId('pk-challenge').click()
+    const choice = pkPage(page).getByTestId('pk-choice')
+    await expect(choice).toContainText('请选择要挑战的对象')
+    await choice.getByTestId('pk-choice-side').nth(1).click()
+    await expect(pkPage(page).getByTestId('versus')).toBeVisible()
+    await expect.poll(() => top(page), { timeout: 6000 }).toMatchObject({
+      route: 'pagesA/textDetails/textDetails',
+      query: { articleId: '4', challenge: 'true', challengeUserArticleId: '91032' },
+    })
+    await hook(page, 'pages.navigateBack')
+    await expect(pkPage(page).getByTestId('pk-choice')).toBeVisible()
+    await expect(pkPage(page).getByTestId('versus')).toHaveCount(0)
+    await pkPage(page).getByTestId('pk-choice-close').click()
+    await expect(pkPage(page).getByTestId('pk-choice')).toHaveCount(0)
+  })
+
+  test('more opens the discover tab on "挑战"; share sends the challenge card', async ({ page }) => {
+    await start(page, '10001', { sim: NO_ADS })
+    await openPk(page, '9103')
+    await pkPage(page).getByTestId('pk-share').click()
+    await expect
+      .poll(() => hook<Array<{ path: string; title: string }>>(page, 'share.calls'))
+      .toEqual([expect.objectContaining({ path: '/pagesA/pkDetails/pkDetails?userChallengeId=9103', title: '刘一诺 和 赵梓萱 的朗读挑战，快来围观！' })])
+    await pkPage(page).getByTestId('pk-more').click()
+    await expect.poll(async () => (await top(page))?.route).toBe(DISCOVER)
+    await expect(paneTab(page, '挑战')).toHaveAttribute('aria-selected', 'true')
+    await expect(tab(page).getByTestId('challenge-row')).toHaveCount(10)
+  })
+
+  test('showAd 1 shows one interstitial once it has loaded; showAd 0 none', async ({ page }) => {
+    await start(page)
+    await openPk(page, '9102')
+    await page.waitForTimeout(500)
+    await expect(page.getByTestId('ad-interstitial')).toHaveCount(0)
+    await hook(page, 'pages.redirectTo', PK, { userChallengeId: '9101' })
+    await expect(page.getByTestId('ad-interstitial')).toBeVisible()
+    await page.getByTestId('ad-interstitial-close').click()
+    const shows = (await hook<string[]>(page, 'ads.interstitialCalls')).filter((c) => c.startsWith('show:'))
+    expect(shows).toHaveLength(1)
+  })
+
+  test('a failed load leaves the page empty: challenge and share do nothing, more still works', async ({ page, request }) => {
+    await setScenario(request, { path: CHALLENGE_INFO, resultCode: 500, description: '挑战不存在', times: 1 })
+    await start(page, '10001', { sim: NO_ADS })
+    await hook(page, 'pages.navigateTo', PK, { userChallengeId: '9999' })
+    await expect(page.getByTestId('toast')).toHaveText('挑战不存在')
+    const view = pkPage(page)
+    await expect(view.getByTestId('pk-card')).toHaveCount(0)
+    await view.getByTestId('pk-challenge').click()
+    await view.getByTestId('pk-share').click()
+    await page.waitForTimeout(300)
+    await expect(view.getByTestId('versus')).toHaveCount(0)
+    await expect(view.getByTestId('pk-choice')).toHaveCount(0)
+    expect(await hook<unknown[]>(page, 'share.calls')).toEqual([])
+    await view.getByTestId('pk-more').click()
+    await expect.poll(async () => (await top(page))?.route).toBe(DISCOVER)
+  })
+
+  test('a share-card visitor without credentials still gets the challenge', async ({ page, request }) => {
+    await page.addInitScript((s) => ((window as unknown as { __SIM__: unknown }).__SIM__ = s), NO_ADS)
+    await page.goto(`/#/${PK}?userChallengeId=9103`)
+    await expect(pkPage(page).getByTestId('pk-card')).toHaveCount(2)
+    const [asked] = await getLog(request, CHALLENGE_INFO)
+    expect(asked.fields).toMatchObject({ userChallengeId: '9103' })
+    await expect(pkPage(page).getByTestId('pk-result')).toHaveAttribute('data-picture', 'pj')
+  })
+
+  test('both recordings really play on one player: positions advance, the end shows the replay picture', async ({ page }) => {
+    await start(page, '10001', { sim: NO_ADS })
+    await openPk(page, '9104')
+    const view = pkPage(page)
+    const [left, right] = [view.getByTestId('pk-card').nth(0), view.getByTestId('pk-card').nth(1)]
+    await right.getByTestId('pk-play').click()
+    await expect(right.getByTestId('pk-play')).toHaveAttribute('data-state', 'play')
+    await expect(right.getByTestId('pk-position')).toHaveText('00:01', { timeout: 4000 })
+    await left.getByTestId('pk-play').click()
+    await expect(right.getByTestId('pk-play')).toHaveAttribute('data-state', 'stop')
+    await expect(left.getByTestId('pk-play')).toHaveAttribute('data-state', 'play')
+    await expect(left.getByTestId('pk-play')).toHaveAttribute('data-state', 'end', { timeout: 6000 })
+    await expect(left.getByTestId('pk-position')).toHaveText(/00:0[12]/)
+    await expect(right.getByTestId('pk-position')).toHaveText('00:01')
+    await expect(left.getByTestId('pk-length')).toHaveText('00:02')
+  })
+})
+
+test('main road of a challenge: a user home reading, the intro, a take, the upload, the PK result of the new challenge', async ({ page, request }) => {
+  await start(page, '10001', { sim: NO_ADS })
+  await hook(page, 'pages.navigateTo', 'pagesA/attention/attention', { userId: '10002' })
+  const home = page.locator('section.page-frame:visible[data-route="pagesA/attention/attention"]')
+  // The newest one is of 静夜思, an article of one section.
+  const row = home.getByTestId('home-reading').first()
+  const challenged = await row.getAttribute('data-user-article-id')
+  await row.getByTestId('home-challenge').click()
+  await expect.poll(async () => (await top(page))?.route, { timeout: 6000 }).toBe('pagesA/textDetails/textDetails')
+  const reading = page.locator('section.page-frame:visible[data-route="pagesA/textDetails/textDetails"]')
+  const record = reading.getByTestId('reading-record')
+  await record.click()
+  await expect(record).toHaveAttribute('data-state', 'recording', { timeout: 5000 })
+  await page.waitForTimeout(800)
+  await record.click()
+  await expect(record).toHaveAttribute('data-state', 'ready', { timeout: 3000 })
+  await reading.getByTestId('reading-submit').click()
+  await expect.poll(async () => (await top(page))?.route, { timeout: 8000 }).toBe(PK)
+  const [upload] = await getLog(request, '/app/user/saveUserRecordAndParse')
+  expect(upload.fields.challengeUserArticleId).toBe(challenged)
+  const userChallengeId = (await top(page))!.query.userChallengeId
+  await expect(pkPage(page).getByTestId('pk-card')).toHaveCount(2)
+  expect((await getLog(request, CHALLENGE_INFO)).map((e) => e.fields.userChallengeId)).toEqual([userChallengeId])
+  await expect(pkPage(page).getByTestId('pk-card').nth(1)).toContainText('周老师')
+  await expect(pkPage(page).getByTestId('pk-card').nth(0)).toContainText('林小满')
+})

@@ -25,6 +25,7 @@ import VipAddressPage from '@/membership/VipAddressPage.vue'
 import VipCardPage from '@/membership/VipCardPage.vue'
 import VipPage from '@/membership/VipPage.vue'
 import UserHomePage from '@/discover/UserHomePage.vue'
+import PkResultPage from '@/discover/pk/PkResultPage.vue'
 
 export const pages: Record<string, Component> = {
   'pagesA/appShare/appShare': PosterPage,
@@ -52,4 +53,5 @@ export const pages: Record<string, Component> = {
   'pagesA/vip/vipCard': VipCardPage,
   'pagesA/vip/vipAddress': VipAddressPage,
   'pagesA/attention/attention': UserHomePage,
+  'pagesA/pkDetails/pkDetails': PkResultPage,
 }
