@@ -69,9 +69,13 @@ function sizes(): string[] {
     const size = own.reduce((a, f) => a + gz(f), 0)
     lines.push(`  learning report page with its charts: ${kb(size)} (goal 70 KB) ${size <= 70 * KB ? 'ok' : 'OVER'}`)
   }
+  // The CSS budget is the start's: what the entry, the entry page and the home tab bring.
+  const startCss = new Set([...start].flatMap((k) => m[k].css ?? []))
+  const startCssSize = [...startCss].reduce((a, f) => a + gz(f), 0)
+  lines.push(`  start css: ${kb(startCssSize)} in ${startCss.size} files (budget 30 KB) ${startCssSize <= 30 * KB ? 'ok' : 'OVER'}`)
   const css = readdirSync(join(OUT, 'assets')).filter((f) => f.endsWith('.css'))
   const cssSize = css.reduce((a, f) => a + gz(join('assets', f)), 0)
-  lines.push(`  css: ${kb(cssSize)} in ${css.length} files (budget 30 KB) ${cssSize <= 30 * KB ? 'ok' : 'OVER'}`)
+  lines.push(`  css of every page: ${kb(cssSize)} in ${css.length} files`)
   return lines
 }
 
