@@ -90,7 +90,7 @@ test.describe('the learning situation', () => {
     await expect(page.getByTestId('toast')).toHaveText('请选择开始日期')
     await query.getByTestId('start-field').click()
     await topPage(page).locator('[data-testid="date-time-picker"]:visible .van-picker__confirm').click()
-    await expect(query.getByTestId('start-field').locator('input')).toHaveValue('2026年12月25日')
+    await expect(query.getByTestId('start-field').locator('input')).toHaveValue('2026年12月25日 ')
     await query.getByTestId('view-button').click()
     await expect(page.getByTestId('toast')).toHaveText('请选择班级')
     await pickClass(page, '三年级（2）班')
