@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { durationText, elapsedTitle, filterParagraph, readCustomTaskReply, saveCheck, uploadFields, type CustomTaskForm } from './customTask'
+import { durationText, elapsedTitle, filterParagraph, readCustomTaskReply, saveCheck, uploadCredentials, uploadFields, type CustomTaskForm } from './customTask'
 
 describe('custom task rules', () => {
   it.each([
@@ -69,6 +69,14 @@ describe('custom task rules', () => {
       userId: '10002',
       userToken: 'tk',
     })
+  })
+
+  it.each([
+    { record: { userId: '10002', userToken: 'tk-record' }, running: { userId: '10002', userToken: 'tk-new' }, out: { userId: '10002', userToken: 'tk-record' } },
+    { record: {}, running: { userId: '10009', userToken: 'tk-9' }, out: { userId: '10009', userToken: 'tk-9' } },
+    { record: { userId: 10002, userToken: '' }, running: { userId: '10002', userToken: 'tk-2' }, out: { userId: '10002', userToken: 'tk-2' } },
+  ])('sends the login record\'s id and token, else the running ones: $out', ({ record, running, out }) => {
+    expect(uploadCredentials(record, running)).toEqual(out)
   })
 
   it.each([

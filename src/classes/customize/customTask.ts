@@ -61,6 +61,20 @@ export interface UploadInput {
   userToken: string
 }
 
+type Pair = { userId?: unknown; userToken?: unknown }
+const idText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/**
+ * Who sends the upload: the login record's id and token; a field the record
+ * lacks (a user signed in only on demand) comes from the running credentials.
+ */
+export function uploadCredentials(record: Pair | null | undefined, credentials: Pair): { userId: string; userToken: string } {
+  return {
+    userId: idText(record?.userId) || idText(credentials.userId),
+    userToken: idText(record?.userToken) || idText(credentials.userToken),
+  }
+}
+
 /** The text fields sent beside the recording. */
 export function uploadFields(input: UploadInput): Record<string, string> {
   return {
