@@ -33,6 +33,7 @@ describe('whose reading it is', () => {
 describe('what the page sends on', () => {
   it('builds the chat card path and keeps poster values as they are', () => {
     expect(shareCardPath(keys)).toBe('pagesA/score/score?userArticleId=9001&articleId=2&bookId=1')
+    expect(shareCardPath({ ...keys, userArticleId: '9001&userId=1' })).toBe('pagesA/score/score?userArticleId=9001%26userId%3D1&articleId=2&bookId=1')
     const q = posterQuery(keys, { shareTitle: 't', title: '陋室铭', portrait: 'https://h/a.png?&x=1', name: '小明', adviser: '' })
     expect(q.portrait).toBe('https://h/a.png?&x=1')
   })

@@ -50,7 +50,9 @@ export function isOwnReading(owner: unknown, userId: unknown): boolean {
 
 /** Path of the reading's chat card. */
 export function shareCardPath(ids: ReadingIds): string {
-  return `${SCORE_ROUTE}?userArticleId=${ids.userArticleId}&articleId=${ids.articleId}&bookId=${ids.bookId}`
+  // The ids may come from a share card's query: each stays one value of the card's own query.
+  const e = encodeURIComponent
+  return `${SCORE_ROUTE}?userArticleId=${e(ids.userArticleId)}&articleId=${e(ids.articleId)}&bookId=${e(ids.bookId)}`
 }
 
 /** The reading page reading this record again. */
