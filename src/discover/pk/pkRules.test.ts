@@ -41,5 +41,6 @@ describe('PK result rules', () => {
 
   it('should put the id into the card path', () => {
     expect(pkCardPath(100001)).toBe('/pagesA/pkDetails/pkDetails?userChallengeId=100001')
+    expect(pkCardPath('9103&userId=1')).toBe('/pagesA/pkDetails/pkDetails?userChallengeId=9103%26userId%3D1')
   })
 })

@@ -56,7 +56,7 @@ export function opponentSide(side: ViewerSide): 'left' | 'right' | null {
   return null
 }
 
-/** The chat-card path of a challenge. */
+/** The chat-card path of a challenge; the id may come from a card's query and stays one value of this one. */
 export function pkCardPath(userChallengeId: unknown): string {
-  return `/pagesA/pkDetails/pkDetails?userChallengeId=${id(userChallengeId)}`
+  return `/pagesA/pkDetails/pkDetails?userChallengeId=${encodeURIComponent(id(userChallengeId))}`
 }
