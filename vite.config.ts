@@ -101,7 +101,7 @@ function strokeData(): VitePlugin {
 
 const devserverPort = Number(process.env.DEVSERVER_PORT || 3100)
 // The app server's paths; the app's own pictures (/static/image/…) come from public/.
-const serverPaths = ['/wechat', '/app', '/static/app', '/static/images', '/static/hanzi', '/static/audio', '/agreement.html', '/privacy_app.html', '/pay.html', '/__sim']
+const serverPaths = ['/wechat', '/app', '/static/app', '/static/images', '/static/hanzi', '/static/audio', '/static/pages', '/static/questions', '/agreement.html', '/privacy_app.html', '/pay.html', '/__sim']
 
 export default defineConfig(({ mode }) => ({
   base: './',
