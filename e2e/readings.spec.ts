@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
+import { PUPIL, PUPIL_NO_CLASS } from './app'
 import { back, push, reachEnd, start, top } from './taskPages'
 
 const TASK_READINGS = 'pagesC/taskread/taskread'
@@ -8,19 +9,8 @@ const TASK_LIST = '/wechat/user/getUserTaskRecordList'
 const SELF_LIST = '/wechat/user/getUserRecordList'
 const DELETE = '/wechat/record/delUserArticle'
 
-const pupil = (userId: string, name: string) => ({
-  userId,
-  userToken: `tk-${userId}-e2e`,
-  isAuthorize: 1,
-  showAuthorize: 1,
-  roleId: 1,
-  name,
-  portrait: '/static/app/image/avatar.png',
-  shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
-  showAppleLogin: 0,
-})
-const LIN = pupil('10001', '林小满')
-const CHEN = pupil('10003', '陈一鸣')
+const LIN = PUPIL
+const CHEN = PUPIL_NO_CLASS
 
 const rows = (page: Page) => topPage(page).getByTestId('reading-row')
 const footer = (page: Page) => topPage(page).getByTestId('list-footer')
