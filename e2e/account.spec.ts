@@ -1,26 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
-
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-type StackEntry = { route: string; query: Record<string, string> }
+import { HOME, PUPIL, hook, loginRecord, ready, stack, type StackEntry } from './app'
 
 const DELETE = '/wechat/user/accountCancellation'
-const PUPIL = {
-  userId: '10001',
-  userToken: 'tk-10001-e2e',
-  isAuthorize: 1,
-  showAuthorize: 1,
-  roleId: 1,
-  name: '林小满',
-  portrait: '/static/app/image/avatar.png',
-  shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
-  showAppleLogin: 0,
-}
 
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>
-}
-const routes = async (page: Page) => (await hook<StackEntry[]>(page, 'pages.stack')).map((e) => e.route)
+const routes = async (page: Page) => (await stack(page)).map((e) => e.route)
 
 /** Signed in, with a search history and flags on the device, the me tab's settings open. */
 async function openSettings(page: Page) {
@@ -31,10 +15,10 @@ async function openSettings(page: Page) {
     localStorage.setItem('sy:OldKeys', JSON.stringify(['静夜思']))
     localStorage.setItem('sy:guide', 'true')
     localStorage.setItem('sy:isFirstLaunch', 'true')
-  }, PUPIL)
+  }, loginRecord(PUPIL))
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
-  await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(['pages/index/index'])
+  await ready(page)
+  await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual([HOME])
   await page.getByTestId('tab-aboutMe').click()
   await page.getByTestId('row-settings').click()
   await expect(topPage(page).getByTestId('settings-page')).toBeVisible()

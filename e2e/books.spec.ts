@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
+import { HOME, PUPIL, PUPIL_NO_CLASS, hook, ready, stack, start as startApp, top } from './app'
 
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-type StackEntry = { route: string; query: Record<string, string> }
 type ShareCall = { method: string; path: string; title: string; imageUrl: string }
 
-const HOME = 'pages/index/index'
 const KW_LIST = 'pagesA/kwList/kwList'
 const KW_DETAILS = 'pagesA/kwDetails/kwDetails'
 const POINT_BOOK = 'pagesA/knPointDetails/knPointDetails'
@@ -16,47 +14,15 @@ const SUBSCRIBE = '/wechat/book/subscribeBook'
 const UNSUBSCRIBE = '/wechat/book/unsubscribeBook'
 const EXCHANGE = '/wechat/points/exchangeBook'
 
-const user = (userId: string, name: string) => ({
-  userId,
-  userToken: `tk-${userId}-e2e`,
-  isAuthorize: 1,
-  showAuthorize: 1,
-  roleId: 1,
-  name,
-  portrait: '/static/app/image/avatar.png',
-  shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
-  showAppleLogin: 0,
-})
 /** 300 points in the fixtures. */
-const ME = user('10001', '林小满')
+const ME = PUPIL
 /** 120 points. */
-const POOR = user('10003', '陈一鸣')
+const POOR = PUPIL_NO_CLASS
 
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>
-}
-
-const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
-async function top(page: Page) {
-  const t = (await stack(page)).at(-1)
-  return t ? { route: t.route, query: t.query } : null
-}
 const shareCalls = (page: Page) => hook<ShareCall[]>(page, 'share.calls')
 
-async function ready(page: Page) {
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
-}
-
 /** Starts the app signed in as `who`, on the home tab. */
-async function start(page: Page, who = ME) {
-  await page.addInitScript((record) => localStorage.setItem('sy:authorize', JSON.stringify(record)), who)
-  await page.goto('/')
-  await ready(page)
-  await expect.poll(() => top(page).then((t) => t?.route), { timeout: 15_000 }).toBe(HOME)
-}
+const start = (page: Page, who = ME) => startApp(page, who)
 
 async function push(page: Page, route: string, query: Record<string, string>) {
   await hook(page, 'pages.navigateTo', route, query)

@@ -1,58 +1,21 @@
 import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test } from './fixtures'
+import { HOME, PUPIL, PUPIL_NO_CLASS, hook, start as startApp, top, type Account } from './app'
 
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-type StackEntry = { route: string; query: Record<string, string> }
 
 const DISCOVER = 'pages/dare/dare'
-const HOME = 'pages/index/index'
 const RANDOM = '/wechat/friend/getRandomUser'
 const FOLLOWS = '/wechat/friend/getUserFollowList'
 const ADD = '/wechat/friend/addUserFriend'
 const DEL = '/wechat/friend/delUserFriend'
 
 /** Seeded accounts: 林小满 follows 23 users; 陈一鸣 follows nobody. */
-const ACCOUNTS = {
-  '10001': { name: '林小满' },
-  '10003': { name: '陈一鸣' },
-} as const
+const ACCOUNTS: Record<'10001' | '10003', Account> = { '10001': PUPIL, '10003': PUPIL_NO_CLASS }
 
-function record(userId: keyof typeof ACCOUNTS, isAuthorize = 1) {
-  return {
-    userId,
-    userToken: `tk-${userId}-e2e`,
-    isAuthorize,
-    showAuthorize: 1,
-    roleId: 1,
-    name: ACCOUNTS[userId].name,
-    portrait: '/static/app/image/avatar.png',
-    shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
-    showAppleLogin: 0,
-  }
-}
-
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>
-}
-
-const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
-const top = async (page: Page) => (await stack(page)).at(-1)
 
 /** Starts the app signed in and waits on the home tab. */
 async function start(page: Page, userId: keyof typeof ACCOUNTS = '10001', { isAuthorize = 1, sim = {} as Record<string, unknown> } = {}) {
-  await page.addInitScript(
-    ([r, s]) => {
-      localStorage.setItem('sy:authorize', JSON.stringify(r))
-      ;(window as unknown as { __SIM__: unknown }).__SIM__ = s
-    },
-    [record(userId, isAuthorize), sim] as const,
-  )
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
-  await expect.poll(async () => (await top(page))?.route, { timeout: 15_000 }).toBe(HOME)
+  await startApp(page, { ...ACCOUNTS[userId], isAuthorize }, { sim })
 }
 
 const tab = (page: Page) => page.locator(`[data-route="${DISCOVER}"]`)

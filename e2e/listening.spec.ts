@@ -1,29 +1,17 @@
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
+import { FAKE_AUDIO, PUPIL, hook, loginRecord, stack, start as startApp } from './app'
 
 // The article player and the book player on the shared background player (a fake one the test moves).
 
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-type StackEntry = { route: string; query: Record<string, string> }
 type FakePlayerView = { index: number; owner: string; calls: string[]; src: string; paused: boolean }
 type ShareCall = { method: string; [k: string]: unknown }
 
 const ARTICLE = 'pagesD/audio/audio'
 const BOOK = 'pagesD/allAudio/allAudio'
 const BOOK_DETAILS = 'pagesA/kwDetails/kwDetails'
-const HOME = 'pages/index/index'
 
-const ME = {
-  userId: '10001',
-  userToken: 'tk-10001-e2e',
-  isAuthorize: 1,
-  showAuthorize: 1,
-  roleId: 1,
-  name: '林小满',
-  portrait: '/static/app/image/avatar.png',
-  shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
-  showAppleLogin: 0,
-}
+const ME = loginRecord(PUPIL)
 
 // Book 15 (月光小夜曲): three open articles of 60, 90 and 30 s; book 14 (四季童谣): [locked, open, open].
 const MOON = { articleId: '15001', title: '月亮船', voice: '/static/audio/sine-30s.mp3' }
@@ -31,14 +19,6 @@ const FIREFLY = { articleId: '15002', title: '萤火虫的灯', voice: '/static/
 const SQUIRREL = { articleId: '15003', title: '晚安，小松鼠', voice: '/static/audio/sine-5s.mp3' }
 const SUMMER = { articleId: '14002', title: '夏天的童谣', voice: '/static/audio/sine-12s.mp3' }
 
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>
-}
-
-const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
 const topRoute = async (page: Page) => (await stack(page)).at(-1)?.route
 const background = async (page: Page) => (await hook<FakePlayerView[]>(page, 'audio.players')).find((p) => p.owner === 'background')
 const calls = async (page: Page) => (await background(page))?.calls ?? []
@@ -55,13 +35,7 @@ async function drive(page: Page, what: 'end' | 'timeUpdate' | 'stopFromOutside',
 /** Starts the app signed in with fake players, optionally on a clock that moves only when told. */
 async function start(page: Page, { clock = false } = {}) {
   if (clock) await page.clock.install({ time: new Date('2025-09-01T08:00:00') })
-  await page.addInitScript((record) => {
-    ;(window as unknown as { __SIM__: unknown }).__SIM__ = { audio: { fake: true } }
-    localStorage.setItem('sy:authorize', JSON.stringify(record))
-  }, ME)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(HOME)
+  await startApp(page, PUPIL, { sim: FAKE_AUDIO })
   if (clock) await page.clock.pauseAt(new Date('2025-09-01T08:10:00'))
 }
 

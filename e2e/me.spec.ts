@@ -1,51 +1,18 @@
 import type { Page } from '@playwright/test'
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
-
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-type StackEntry = { route: string; query: Record<string, string> }
+import { HOME, NO_ADS, PUPIL, PUPIL_NO_CLASS, TEACHER, hook, start, top, type StackEntry } from './app'
 
 const ME_TAB = 'pages/aboutMe/aboutMe'
-const HOME = 'pages/index/index'
 const BASE = '/wechat/user/getBaseUserInfo'
 
-const record = (userId: string, name: string, roleId: number) => ({
-  userId,
-  userToken: `tk-${userId}-e2e`,
-  isAuthorize: 1,
-  showAuthorize: 1,
-  roleId,
-  name,
-  portrait: '/static/app/image/avatar.png',
-  shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
-  showAppleLogin: 0,
-})
-const PUPIL = record('10001', '林小满', 1)
-const TEACHER = record('10002', '周老师', 2)
-const MEMBER = record('10003', '陈一鸣', 1)
+/** 陈一鸣, a member in the fixtures. */
+const MEMBER = PUPIL_NO_CLASS
 
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>
-}
-const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
-const top = async (page: Page) => {
-  const s = await stack(page)
-  const t = s[s.length - 1]
-  return { route: t.route, query: t.query }
-}
 const shareCalls = (page: Page) => hook<Array<Record<string, unknown>>>(page, 'share.calls')
 
 /** Starts the app signed in as `who` and opens the me tab. */
 async function openMe(page: Page, who = PUPIL, sim: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    ([s, r]) => {
-      ;(window as unknown as { __SIM__: unknown }).__SIM__ = s
-      localStorage.setItem('sy:authorize', JSON.stringify(r))
-    },
-    [{ audio: { fake: true }, ads: { interstitialFill: false }, ...sim }, who] as const,
-  )
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
-  await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe(HOME)
+  await start(page, who, { sim: { ...NO_ADS, ...sim } })
   await page.getByTestId('tab-aboutMe').click()
   await expect(page.getByTestId('me-page')).toBeVisible()
   await expect(page.getByTestId('me-name')).not.toHaveText('')
@@ -200,7 +167,7 @@ test.describe('portrait', () => {
       await expect(toast(page)).toHaveText('头像上传失败!')
       await page.waitForTimeout(1800)
       await expect(page.getByTestId('me-avatar-img')).toHaveAttribute('src', /avatar\.png$/)
-      expect((await top(page)).route).toBe(ME_TAB)
+      expect((await top(page))?.route).toBe(ME_TAB)
       expect(await page.evaluate(() => localStorage.getItem('sy:authorize'))).not.toBeNull()
     })
   }

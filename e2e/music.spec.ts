@@ -1,54 +1,24 @@
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
+import { HOME, NO_ADS, PUPIL, hook, stack, start as startApp } from './app'
 
 // The background music picker, opened from the result page of the reader's own reading on iOS.
 
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-type StackEntry = { route: string; query: Record<string, string> }
 type FakePlayerView = { index: number; owner: string; calls: string[] }
 
 const SCORE = 'pagesA/score/score'
 const MUSIC = 'pagesD/music/music'
-const HOME = 'pages/index/index'
 const SET_MUSIC = '/wechat/music/setUserArticleMusic'
-
-const ME = {
-  userId: '10001',
-  userToken: 'tk-10001-e2e',
-  isAuthorize: 1,
-  showAuthorize: 1,
-  roleId: 1,
-  name: '林小满',
-  portrait: '/static/app/image/avatar.png',
-  shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
-  showAppleLogin: 0,
-}
 
 // Own readings of the fixtures: 7001 with music 3 (春江花月), 7004 without music.
 const WITH_MUSIC = { userArticleId: '7001', articleId: '1', bookId: '1' }
 const WITHOUT_MUSIC = { userArticleId: '7004', articleId: '3', bookId: '1' }
 
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>
-}
-
-const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
 const routes = async (page: Page) => (await stack(page)).map((e) => e.route)
 
+/** Starts the app signed in on an iPhone with fake players and no interstitial, on the home tab. */
 async function start(page: Page) {
-  await page.addInitScript(
-    ([sim, record]) => {
-      ;(window as unknown as { __SIM__: unknown }).__SIM__ = sim
-      localStorage.setItem('sy:authorize', JSON.stringify(record))
-    },
-    [{ device: { system: 'ios' }, audio: { fake: true }, ads: { interstitialFill: false } }, ME] as const,
-  )
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
-  await expect.poll(async () => (await routes(page)).at(-1), { timeout: 15_000 }).toBe(HOME)
+  await startApp(page, PUPIL, { sim: { device: { system: 'ios' }, ...NO_ADS } })
 }
 
 /** Opens the result page of `reading` and, from its music button, the picker. */

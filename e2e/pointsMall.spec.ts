@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
-
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-type StackEntry = { route: string; query: Record<string, string> }
+import { NO_ADS, PUPIL, TEACHER, hook, stack, start, top } from './app'
 
 const MALL = 'pagesC/pointsMall/pointsMall'
 const SIGN_IN = '/wechat/points/everydaySignIn'
@@ -10,44 +8,13 @@ const BASE = '/wechat/user/getBaseUserInfo'
 const TASKS = '/wechat/points/getPointTaskList'
 const AD_POINTS = '/wechat/points/showAdPoints'
 
-const record = (userId: string, name: string, roleId: number) => ({
-  userId,
-  userToken: `tk-${userId}-e2e`,
-  isAuthorize: 1,
-  showAuthorize: 1,
-  roleId,
-  name,
-  portrait: '/static/app/image/avatar.png',
-  shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
-  showAppleLogin: 0,
-})
-/** 300 points, a streak of two days, no classes of his own. */
-const PUPIL = record('10001', '林小满', 1)
-/** The teacher of three classes. */
-const TEACHER = record('10002', '周老师', 2)
+// In the fixtures PUPIL has 300 points, a streak of two days and no classes of his own; TEACHER teaches three classes.
 
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>
-}
-const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
-const top = async (page: Page) => {
-  const s = await stack(page)
-  return { route: s[s.length - 1].route, query: s[s.length - 1].query }
-}
 const shareCalls = (page: Page) => hook<Array<Record<string, unknown>>>(page, 'share.calls')
 
 /** Signed in as `who`, the mall opened from the me tab's shortcut. */
 async function openMall(page: Page, who = PUPIL, sim: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    ([s, r]) => {
-      ;(window as unknown as { __SIM__: unknown }).__SIM__ = s
-      localStorage.setItem('sy:authorize', JSON.stringify(r))
-    },
-    [{ audio: { fake: true }, ads: { interstitialFill: false }, ...sim }, who] as const,
-  )
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
-  await expect.poll(async () => (await top(page)).route, { timeout: 15_000 }).toBe('pages/index/index')
+  await start(page, who, { sim: { ...NO_ADS, ...sim } })
   await page.getByTestId('tab-aboutMe').click()
   await page.getByTestId('tile-mall').click()
   await expect(mall(page)).toBeVisible()
@@ -165,7 +132,7 @@ test.describe('tasks', () => {
     await task(page, 2).click()
     await expect(page.getByTestId('modal-content')).toHaveText('当前暂无可选择班级，是否前往班级创建？')
     await page.getByTestId('modal-confirm').click()
-    await expect.poll(async () => (await top(page)).route).toBe('pages/class/class')
+    await expect.poll(async () => (await top(page))?.route).toBe('pages/class/class')
   })
 
   test('navigate tasks switch to a tab or push the page', async ({ page }) => {
@@ -229,7 +196,7 @@ test.describe('rewards', () => {
     await expect(above.getByTestId('reward-exchange')).toHaveClass(/off/)
     await above.getByTestId('reward-exchange').click()
     await expect(toast(page)).toHaveText('积分不足,无法兑换')
-    expect((await top(page)).route).toBe(MALL)
+    expect((await top(page))?.route).toBe(MALL)
     await at.getByTestId('reward-exchange').click()
     await expect.poll(() => top(page)).toEqual({ route: 'pagesD/mallFrom/mallFrom', query: { pointRewardId: '2' } })
   })

@@ -1,25 +1,12 @@
 import { test, expect, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
+import { PUPIL, hook, start as startApp } from './app'
 
 // The share poster drawn from the fixture server's poster images (750 × 1000 for 7001, 1500 × 500 for 7002).
 
-type Hooks = Record<string, (...a: unknown[]) => unknown>
 type ShareCall = { method: string; title?: string; imageUrl?: string }
 
 const POSTER = 'pagesA/appShare/appShare'
-const HOME = 'pages/index/index'
-
-const ME = {
-  userId: '10001',
-  userToken: 'tk-10001-e2e',
-  isAuthorize: 1,
-  showAuthorize: 1,
-  roleId: 1,
-  name: '林小满',
-  portrait: '/static/app/image/avatar.png',
-  shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
-  showAppleLogin: 0,
-}
 
 const READING = {
   articleId: '1',
@@ -32,21 +19,10 @@ const READING = {
   portrait: '/static/app/image/avatar.png',
 }
 
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>
-}
-
 const shareCalls = (page: Page) => hook<ShareCall[]>(page, 'share.calls')
 
-async function start(page: Page) {
-  await page.addInitScript((record) => localStorage.setItem('sy:authorize', JSON.stringify(record)), ME)
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
-  await expect.poll(async () => (await hook<Array<{ route: string }>>(page, 'pages.stack')).at(-1)?.route, { timeout: 15_000 }).toBe(HOME)
-}
+/** Starts the app signed in (no simulated services), on the home tab. */
+const start = (page: Page) => startApp(page, PUPIL)
 
 async function openPoster(page: Page, query: Record<string, string>) {
   await hook(page, 'pages.navigateTo', POSTER, query)

@@ -1,54 +1,24 @@
 import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
+import { FAKE_AUDIO, HOME, TEACHER, hook, stack, start as startApp } from './app'
 
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-type StackEntry = { route: string; query: Record<string, string> }
 type FakePlayerView = { index: number; calls: string[]; destroyed: boolean }
 
 const REVIEW = 'pagesA/scoreDetails/scoreDetails'
-const HOME = 'pages/index/index'
 const EVALUATE = '/wechat/user/getUserRecordEvaluate'
 const REJECT = '/wechat/task/rejectUserTask'
 const SOUND = '/static/audio/tone-0.5s.wav'
 const MUSIC = '/static/audio/sine-30s.mp3'
-
-/** The teacher of the fixtures. */
-const TEACHER = {
-  userId: '10002',
-  userToken: 'tk-10002-e2e',
-  isAuthorize: 1,
-  showAuthorize: 1,
-  roleId: 2,
-  name: '周老师',
-  portrait: '/static/app/image/avatar.png',
-  shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
-  showAppleLogin: 0,
-}
 
 // Seeded readings (devserver/fixtures/score.json).
 const ONE = { articleId: '1', userArticleId: '7001', userTaskId: '501' } // one section, music, misreads
 const THREE = { articleId: '2', userArticleId: '7002', userTaskId: '502' } // three sections
 const ENGLISH = { articleId: '8', userArticleId: '7003', userTaskId: '503' }
 
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>
-}
-const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
 
+/** Starts the app signed in as the teacher 周老师 with fake players, on the home tab. */
 async function start(page: Page, system: 'ios' | 'android' = 'ios') {
-  await page.addInitScript(
-    ([sim, record]) => {
-      ;(window as unknown as { __SIM__: unknown }).__SIM__ = sim
-      localStorage.setItem('sy:authorize', JSON.stringify(record))
-    },
-    [{ device: { system }, audio: { fake: true } }, TEACHER] as const,
-  )
-  await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
-  await expect.poll(async () => (await stack(page)).at(-1)?.route, { timeout: 15_000 }).toBe(HOME)
+  await startApp(page, TEACHER, { sim: { device: { system }, ...FAKE_AUDIO } })
 }
 
 async function openReview(page: Page, query: Record<string, string>) {

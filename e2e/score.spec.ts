@@ -1,25 +1,10 @@
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
+import { HOME, PUPIL, hook, open, phone as appPhone, ready, stack } from './app'
 
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-type StackEntry = { route: string; query: Record<string, string> }
 type FakePlayerView = { index: number; calls: string[]; destroyed: boolean }
 
 const SCORE = 'pagesA/score/score'
-const HOME = 'pages/index/index'
-
-/** The signed-in reader of the fixtures (林小满). */
-const ME = {
-  userId: '10001',
-  userToken: 'tk-10001-e2e',
-  isAuthorize: 1,
-  showAuthorize: 1,
-  roleId: 1,
-  name: '林小满',
-  portrait: '/static/app/image/avatar.png',
-  shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
-  showAppleLogin: 0,
-}
 
 // Seeded readings (devserver/fixtures/score.json).
 const OWN = { userArticleId: '7001', articleId: '1', bookId: '1' } // 林小满, zh, one section, remark, music, VIP box, ad
@@ -27,14 +12,6 @@ const OTHER = { userArticleId: '7002', articleId: '2', bookId: '1' } // 陈一�
 const ENGLISH = { userArticleId: '7003', articleId: '8', bookId: '2' } // 周老师, en
 const OWN_NO_REMARK = { userArticleId: '7004', articleId: '3', bookId: '1' } // 林小满, empty remark, applied for a model reading
 
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>
-}
-
-const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
 const topRoute = async (page: Page) => (await stack(page)).at(-1)?.route
 
 interface Phone {
@@ -44,27 +21,15 @@ interface Phone {
   ads?: boolean
 }
 
-/** Sets the simulated phone (and the stored login) before the app loads. */
+/** Sets the simulated phone (and the stored login of 林小满) before the app loads. */
 async function phone(page: Page, { system = 'ios', signedIn = true, ads = false }: Phone = {}) {
-  await page.addInitScript(
-    ([sim, record]) => {
-      ;(window as unknown as { __SIM__: unknown }).__SIM__ = sim
-      if (record) localStorage.setItem('sy:authorize', JSON.stringify(record))
-    },
-    [{ device: { system }, audio: { fake: true }, ads: { interstitialFill: ads } }, signedIn ? ME : null] as const,
-  )
-}
-
-async function ready(page: Page) {
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
+  await appPhone(page, signedIn ? PUPIL : null, { sim: { device: { system }, audio: { fake: true }, ads: { interstitialFill: ads } } })
 }
 
 /** Starts the app signed in (the entry page restores the stored login and opens the home tab). */
 async function start(page: Page, options: Phone = {}) {
   await phone(page, options)
-  await page.goto('/')
-  await ready(page)
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(HOME)
+  await open(page)
 }
 
 /** Pushes the result page over the home tab. */

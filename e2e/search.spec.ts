@@ -1,39 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
+import { HOME, PUPIL, hook, loginRecord, ready, top } from './app'
 
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-type StackEntry = { route: string; query: Record<string, string> }
 
 const SEARCH_ROUTE = 'pagesA/search/search'
-const HOME = 'pages/index/index'
 const SEARCH = '/wechat/home/getSearchList'
 const HOT = '/wechat/home/getKeywordList'
 
-const ME = {
-  userId: '10001',
-  userToken: 'tk-10001-e2e',
-  isAuthorize: 1,
-  showAuthorize: 1,
-  roleId: 1,
-  name: '林小满',
-  portrait: '/static/app/image/avatar.png',
-  shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
-  showAppleLogin: 0,
-}
+const ME = loginRecord(PUPIL)
 
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>
-}
-
-const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
-const top = async (page: Page) => {
-  const s = await stack(page)
-  const t = s[s.length - 1]
-  return t ? { route: t.route, query: t.query } : null
-}
 
 /** Starts the app signed in, on the home tab; `oldKeys` is the stored history text, when given. */
 async function start(page: Page, oldKeys?: string) {
@@ -48,7 +23,7 @@ async function start(page: Page, oldKeys?: string) {
     [ME, oldKeys ?? null] as const,
   )
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
+  await ready(page)
   await expect.poll(() => top(page).then((t) => t?.route), { timeout: 15_000 }).toBe(HOME)
 }
 

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
-
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-type StackEntry = { route: string; query: Record<string, string> }
+import { HOME, NO_ADS, PUPIL, hook, phone, ready, stack, type StackEntry } from './app'
 
 const VIP = 'pagesA/vip/vip'
 const WX_ORDER = '/app/order/createVirtualOrder'
@@ -10,37 +8,17 @@ const ALI_ORDER = '/app/order/createAliPayVirtualOrder'
 const APPLE = '/app/order/appleVirtualOrder'
 const NOTICE = '/__sim/payNotify'
 
-const PUPIL = {
-  userId: '10001',
-  userToken: 'tk-10001-e2e',
-  isAuthorize: 1,
-  showAuthorize: 1,
-  roleId: 1,
-  name: '林小满',
-  portrait: '/static/app/image/avatar.png',
-  shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
-  showAppleLogin: 0,
-}
-
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>
-}
-const routes = async (page: Page) => (await hook<StackEntry[]>(page, 'pages.stack')).map((e) => e.route)
+const routes = async (page: Page) => (await stack(page)).map((e) => e.route)
 const payCalls = async (page: Page) => (await hook<Array<{ method: string }>>(page, 'payment.calls')).map((c) => c.method)
 const unfinished = (page: Page) => hook<Array<{ productId: string; state: number }>>(page, 'payment.unfinished')
 
 /** Starts signed in on the given phone, on the me tab. */
 async function start(page: Page, system: 'ios' | 'android', payment: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    ([sim, r]) => {
-      ;(window as unknown as { __SIM__: unknown }).__SIM__ = sim
-      localStorage.setItem('sy:authorize', JSON.stringify(r))
-    },
-    [{ device: { system }, audio: { fake: true }, ads: { interstitialFill: false }, payment }, PUPIL] as const,
-  )
+  await phone(page, PUPIL, { sim: { device: { system }, ...NO_ADS, payment } })
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
-  await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(['pages/index/index'])
+  await ready(page)
+  // The home tab alone, not merely on top.
+  await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual([HOME])
   await page.getByTestId('tab-aboutMe').click()
   await expect(page.getByTestId('vip-button')).toHaveText('立即开通')
 }
