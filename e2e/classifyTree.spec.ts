@@ -1,25 +1,14 @@
 import { test, expect, getLog, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
+import { hook, ready, stack } from './app'
 
 // The book classification tree over the fixture classifications (some without books).
 
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-type StackEntry = { route: string; query: Record<string, string> }
-
 const TREE = 'pages/direct/direct'
-
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>
-}
-
-const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
 
 async function openTree(page: Page) {
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
+  await ready(page)
   await hook(page, 'pages.reLaunch', TREE)
   await expect(topPage(page).getByTestId('classify-tree')).toBeVisible()
 }

@@ -1,20 +1,11 @@
 import { test, expect, getLog, topPage } from './fixtures'
-import type { Page } from '@playwright/test'
+import { hook, ready } from './app'
 
 // The early reading page: fixed content, no request.
 
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>
-}
-
 test('shows the heading, an empty list and the footer picture, sends nothing and ignores the footer', async ({ page }) => {
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
+  await ready(page)
   const before = (await getLog(page.request)).length
   await hook(page, 'pages.reLaunch', 'pagesA/test/test')
   const top = topPage(page)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
-import { HOME, NO_ADS, PUPIL, PUPIL_NO_CLASS, TEACHER, hook, start, top, type StackEntry } from './app'
+import { NO_ADS, PUPIL, PUPIL_NO_CLASS, TEACHER, hook, start, top, type StackEntry } from './app'
 
 const ME_TAB = 'pages/aboutMe/aboutMe'
 const BASE = '/wechat/user/getBaseUserInfo'

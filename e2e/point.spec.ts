@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
+import { hook, ready, top } from './app'
 
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-type StackEntry = { route: string; query: Record<string, string> }
 type FakePlayerView = { index: number; owner: string; destroyed: boolean; calls: string[]; src: string }
 
 const POINT_BOOK = 'pagesA/knPointDetails/knPointDetails'
@@ -15,21 +14,6 @@ const A = '/static/audio/tone-2s.mp3?spot=A'
 const B = '/static/audio/tone-2s.mp3?spot=B'
 const C = '/static/audio/tone-2s.mp3?spot=C'
 const PAGE1 = '/static/audio/sine-5s.mp3?page=1'
-
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>
-}
-const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
-async function top(page: Page) {
-  const t = (await stack(page)).at(-1)
-  return t ? { route: t.route, query: t.query } : null
-}
-async function ready(page: Page) {
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
-}
 
 /** A phone with fake players; the guide already dismissed unless `guide` is asked for. */
 async function phone(page: Page, { guide = false } = {}) {

@@ -1,36 +1,18 @@
 import type { Page } from '@playwright/test'
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
-
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-type StackEntry = { route: string; query: Record<string, string> }
+import { HOME, PUPIL, hook, phone, ready, stack } from './app'
 
 const FORM = 'pagesD/mallFrom/mallFrom'
 const HISTORY = 'pagesC/integralDetails/integralDetails'
 const EXCHANGE = '/wechat/points/exchangePointReward'
 const LIST = '/wechat/points/getPointHistoryList'
 
-const record = (roleId: number) => ({
-  userId: '10001',
-  userToken: 'tk-10001-e2e',
-  isAuthorize: 1,
-  showAuthorize: 1,
-  roleId,
-  name: '林小满',
-  portrait: '/static/app/image/avatar.png',
-  shareObj: { title: '声芽朗读', imageUrl: '/static/app/image/default.svg' },
-  showAppleLogin: 0,
-})
-
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>
-}
-const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
-
 async function start(page: Page, roleId = 1) {
-  await page.addInitScript((r) => localStorage.setItem('sy:authorize', JSON.stringify(r)), record(roleId))
+  // 林小满 in the given role; no simulated services.
+  await phone(page, { ...PUPIL, roleId })
   await page.goto('/')
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
-  await expect.poll(async () => (await stack(page)).map((e) => e.route), { timeout: 15_000 }).toEqual(['pages/index/index'])
+  await ready(page)
+  await expect.poll(async () => (await stack(page)).map((e) => e.route), { timeout: 15_000 }).toEqual([HOME])
 }
 
 /** From the mall: exchanges the reward priced at the whole balance (300). */

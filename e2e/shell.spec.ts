@@ -1,22 +1,6 @@
 import { test, expect, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-
-type Hooks = Record<string, (...a: unknown[]) => unknown>
-
-async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => (window as unknown as { __TEST__: Hooks }).__TEST__[n as string](...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<T>
-}
-
-async function stack(page: Page) {
-  return hook<Array<{ route: string; query: Record<string, string> }>>(page, 'pages.stack')
-}
-
-async function ready(page: Page) {
-  await page.waitForFunction(() => !!(window as unknown as { __TEST__?: Hooks }).__TEST__?.['pages.stack'])
-}
+import { hook, ready, stack, type Hooks } from './app'
 
 test('opens at the entry page, and the tab bar keeps a tab alive', async ({ page }) => {
   await page.goto('/')
