@@ -1,5 +1,6 @@
 // The word picker's choice as the list of dictation entries.
 import type { WordChapter } from '@/api'
+import { parseJsonText } from '@/components/jsonText'
 import { LAST_STOP, seconds, type DictationEntry } from './words'
 
 /** A word's key in the choice: its chapter's position and its own. */
@@ -34,13 +35,7 @@ export function dictationEntries(chapters: readonly WordChapter[], chosen: Reado
 
 /** The entries a dictation page was opened with; [] for a text that is not a list of entries. */
 export function parseEntries(text: string | undefined): DictationEntry[] {
-  if (!text) return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return []
-  }
+  const parsed = parseJsonText(text)
   if (!Array.isArray(parsed)) return []
   const entries: DictationEntry[] = []
   for (const item of parsed) {

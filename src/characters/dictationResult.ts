@@ -1,5 +1,6 @@
 // Rules of the dictation result pages, without a screen: the record saved on
 // the server, the figures, the grid and the share hook.
+import { parseJsonText } from '@/components/jsonText'
 import type { DictationAnswer, DictationItem, DictationRecord } from './words'
 
 export const SHARED_PAGE = 'pagesA/dictationResultShare/dictationResultShare'
@@ -78,13 +79,7 @@ export function shareHookContent(
 
 /** The answers the result page was opened with; [] for a text that is not a list. */
 export function parseAnswers(text: string | undefined): DictationAnswer[] {
-  if (!text) return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return []
-  }
+  const parsed = parseJsonText(text)
   if (!Array.isArray(parsed)) return []
   return parsed
     .filter((a): a is Record<string, unknown> => typeof a === 'object' && a !== null)

@@ -1,3 +1,4 @@
+import { parseJsonText } from '@/components/jsonText'
 // The shipping address of a membership card: kept on the phone as JSON text,
 // shown and sent as one line, checked row by row before it is saved.
 
@@ -17,13 +18,7 @@ const FIELDS = ['userName', 'telNumber', 'address', 'roomNumber'] as const
 
 /** The stored address; null unless the text is JSON of an object. */
 export function readAddress(text: string | null | undefined): ShippingAddress | null {
-  if (!text) return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
+  const value = parseJsonText(text)
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null
   const v = value as Record<string, unknown>
   const text_ = (x: unknown) => (x === undefined || x === null ? '' : String(x))

@@ -1,5 +1,6 @@
 // The search history kept on the device: JSON text of a list of keywords,
 // newest first, each at most once, at most ten.
+import { parseJsonText } from '@/components/jsonText'
 
 /** Storage key of the history. */
 export const HISTORY_KEY = 'OldKeys'
@@ -9,13 +10,7 @@ export const HISTORY_LIMIT = 10
 
 /** The stored list, or null when the text holds no readable list. */
 function parseList(text: string): string[] | null {
-  if (!text) return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
+  const value = parseJsonText(text)
   if (!Array.isArray(value)) return null
   return value.filter((k): k is string | number => typeof k === 'string' || typeof k === 'number').map(String)
 }

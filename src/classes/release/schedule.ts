@@ -1,6 +1,7 @@
 // The task schedule page's rules: the release reply handed over in the query,
 // and the checks before a release is sent.
 import type { TaskReleased } from '@/api'
+import { parseJsonText } from '@/components/jsonText'
 
 export const NO_START = '请选择开始日期'
 export const NO_END = '请选择结束日期'
@@ -8,13 +9,7 @@ export const NO_CLASS = '请至少选择一个班级!'
 
 /** The release reply of the query's `data`, or null when it is missing or not a JSON record. */
 export function parseReleaseData(text: string | undefined): TaskReleased | null {
-  if (!text) return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
+  const value = parseJsonText(text)
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null
   return value as TaskReleased
 }
