@@ -1,7 +1,8 @@
 // Shared steps of the class browser tests: a simulated phone with a stored
 // login, the app started on the home tab, then the class tab or a page.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, topPage } from './fixtures'
+import { pressAndHold, type PressBy } from './touch'
 import { FAKE_AUDIO, hook, phone as appPhone, start as appStart, type Account, type PhoneOptions } from './app'
 
 export { HOME, PUPIL, PUPIL_NO_CLASS, TEACHER, TEACHER_NO_CLASS, TEACHER_UNAUTHORISED, hook, loginRecord, stack, top } from './app'
@@ -26,14 +27,9 @@ export async function openClassTab(page: Page, account: Account | null, options:
   await expect(topPage(page).getByTestId('class-tab')).toBeVisible()
 }
 
-/** Holds a row for a long press. */
-export async function longPress(page: Page, target: import('@playwright/test').Locator) {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to press')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
+/** Holds a row for a long press by a finger (as a phone's user would) and lifts it. */
+export async function longPress(page: Page, target: Locator, by: PressBy = 'touch') {
+  await pressAndHold(page, target, { by })
 }
 
 export const shareCalls = (page: Page) => hook<Array<Record<string, string>>>(page, 'share.calls')

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
 import { PUPIL, PUPIL_NO_CLASS } from './app'
 import { back, push, reachEnd, start, top } from './taskPages'
+import { centreOf, pressAndHold, touchTap, type PressBy } from './touch'
 
 const TASK_READINGS = 'pagesC/taskread/taskread'
 const SELF_READINGS = 'pagesC/autonomyRead/autonomyRead'
@@ -15,13 +16,11 @@ const CHEN = PUPIL_NO_CLASS
 const rows = (page: Page) => topPage(page).getByTestId('reading-row')
 const footer = (page: Page) => topPage(page).getByTestId('list-footer')
 
-async function longPress(page: Page, row: ReturnType<typeof rows>) {
+/** Holds the row (20 px in from its left edge) by a finger, or the mouse, and lifts it. */
+async function longPress(page: Page, row: ReturnType<typeof rows>, by: PressBy = 'touch') {
   await row.scrollIntoViewIfNeeded()
   const box = (await row.boundingBox())!
-  await page.mouse.move(box.x + 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(650)
-  await page.mouse.up()
+  await pressAndHold(page, { x: box.x + 20, y: box.y + box.height / 2 }, { by })
 }
 
 test('task readings: a full header, 99 rows without a footer, rows open with their task', async ({ page, request }) => {
@@ -101,6 +100,33 @@ test.describe('self readings', () => {
     // The long press opened nothing.
     expect((await top(page))?.route).toBe(SELF_READINGS)
   })
+
+  for (const by of ['touch', 'mouse'] as const) {
+    test(`a long press (${by}) on the row under "确定" leaves the modal open; "确定" then deletes that row once`, async ({ page, request }) => {
+      await start(page, { user: LIN })
+      await push(page, SELF_READINGS)
+      await expect(rows(page)).toHaveCount(8)
+      // Where the modal's "确定" lies, and the row under that point.
+      await longPress(page, rows(page).nth(0), by)
+      const confirm = await centreOf(page.getByTestId('modal-confirm'))
+      await page.getByTestId('modal-cancel').click()
+      await expect(page.getByTestId('modal')).toHaveCount(0)
+      const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="reading-row"]')?.getAttribute('data-user-article-id') ?? null, confirm)
+      expect(under).not.toBeNull()
+
+      await pressAndHold(page, confirm, { by })
+      await page.waitForTimeout(400)
+      await expect(page.getByTestId('modal-content')).toHaveText('声音删除后无法恢复，确定要删除该声音吗？')
+      expect(await getLog(request, DELETE)).toEqual([])
+      expect((await top(page))?.route).toBe(SELF_READINGS)
+
+      if (by === 'touch') await touchTap(page, page.getByTestId('modal-confirm'))
+      else await page.getByTestId('modal-confirm').click()
+      await expect(page.getByTestId('toast')).toHaveText('删除成功!')
+      expect((await getLog(request, DELETE)).map((e) => e.fields.userArticleId)).toEqual([under])
+      expect((await top(page))?.route).toBe(SELF_READINGS)
+    })
+  }
 
   test('a deletion while the next page is on its way shows page 1 only', async ({ page, request }) => {
     await start(page, { user: LIN })

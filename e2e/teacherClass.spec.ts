@@ -1,5 +1,6 @@
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
 import { TEACHER, TEACHER_NO_CLASS, TEACHER_UNAUTHORISED, hook, longPress, openClassTab, shareCalls, storeState, top } from './classHelpers'
+import { touchTap } from './touch'
 
 const CLASSES = '/wechat/classes/getCreateClassesList'
 const PUPILS = '/wechat/classes/getCreateClassStudentList'
@@ -101,6 +102,24 @@ test('a long press deletes a pupil after the sheet; cancel sends nothing; a fail
   await panel.getByTestId('tab-1').click()
   await expect(panel.getByTestId('task-done')).toHaveText(['2/3人完成', '1/3人完成'])
 })
+
+for (const by of ['touch', 'mouse'] as const) {
+  test(`a long press (${by}) on a pupil leaves the sheet open until its delete, which sends once`, async ({ page, request }) => {
+    await openClassTab(page, TEACHER)
+    const rows = topPage(page).getByTestId('teacher-class').getByTestId('pupil-row')
+    await expect(rows).toHaveCount(4)
+    await longPress(page, rows.nth(2), by)
+    await page.waitForTimeout(400)
+    await expect(page.getByTestId('action-sheet-tip')).toHaveText('请确认是否将要删除此学生？')
+    expect(await getLog(request, '/wechat/classes/delCreateClassStudent')).toEqual([])
+    expect((await top(page))?.route).toBe('pages/class/class')
+    if (by === 'touch') await touchTap(page, page.getByTestId('action-sheet-item'))
+    else await page.getByTestId('action-sheet-item').click()
+    await expect(page.getByTestId('toast')).toHaveText('删除成功!')
+    await expect(rows).toHaveCount(3)
+    expect((await getLog(request, '/wechat/classes/delCreateClassStudent')).map((e) => e.fields.studentId)).toHaveLength(1)
+  })
+}
 
 test('a long press deletes a task; cancel sends nothing', async ({ page, request }) => {
   await openClassTab(page, TEACHER)

@@ -48,4 +48,10 @@ export interface UiPlugin {
   modal(options: ModalOptions): Promise<ModalResult>
   /** Offers a list of actions; resolves with the chosen index, or -1 when cancelled. */
   actionSheet(items: string[], options?: ActionSheetOptions): Promise<number>
+  /**
+   * Drops the click that the release of the press under way brings (the
+   * phone's click after a finger lifts, or the mouse's), so that a long press
+   * that has acted is not also a tap on what it opened under the finger.
+   */
+  dropReleaseClick(): void
 }

@@ -3,6 +3,9 @@ import { uiState } from './state'
 
 let seq = 0
 
+/** Ends the waiting for a release's click, when one is armed. */
+let disarmRelease: (() => void) | null = null
+
 export class WebUi implements UiPlugin {
   toast(text: string, options: ToastOptions = {}): UiHandle {
     const id = ++seq
@@ -65,5 +68,26 @@ export class WebUi implements UiPlugin {
         },
       }
     })
+  }
+
+  dropReleaseClick(): void {
+    if (typeof window === 'undefined') return
+    disarmRelease?.()
+    const drop = (e: Event) => {
+      e.preventDefault()
+      e.stopImmediatePropagation()
+      disarm()
+    }
+    // A new press or a key is the user's next action: its click is theirs.
+    const disarm = () => {
+      window.removeEventListener('click', drop, true)
+      window.removeEventListener('pointerdown', disarm, true)
+      window.removeEventListener('keydown', disarm, true)
+      if (disarmRelease === disarm) disarmRelease = null
+    }
+    window.addEventListener('click', drop, true)
+    window.addEventListener('pointerdown', disarm, true)
+    window.addEventListener('keydown', disarm, true)
+    disarmRelease = disarm
   }
 }
