@@ -2,65 +2,7 @@
 // article list of a book, and exchanging a book for points, from
 // fixtures/books.json. Exchanged books are owned per user until the next reset.
 import { fail, ok, type Db, type HandlerTable } from '../types'
-import { isSubscribed } from './subscriptions'
-
-export interface SeedBook {
-  bookId: number
-  classifyId: number
-  title: string
-  cover: string
-  /** A book whose articles are numbered here rather than listed in the seed. */
-  articleCount?: number
-  /** Titles of the first numbered articles; the rest are "第N篇". */
-  articleTitles?: string[]
-  [field: string]: unknown
-}
-
-export interface SeedArticle {
-  articleId: number
-  bookId: number
-  title: string
-  view: number
-  participate: number
-  lock: number
-  voice: string
-  voiceTime: number
-}
-
-export interface BooksSeed {
-  classifications: Array<{ classifyId: number; classifyType: number; name: string; bookIds: number[] }>
-  books: SeedBook[]
-  articles: SeedArticle[]
-  /** The two-level classification of the release-task page; a second-level value is a classifyId. */
-  taskTree: Array<{ label: string; value: string | number; children: Array<{ label: string; value: string | number }> }>
-}
-
-/** The articles of a book: the seed's rows, then the numbered ones (ids bookId × 1000 + n). */
-export function articlesOf(seed: BooksSeed, bookId: string | undefined): SeedArticle[] {
-  const listed = seed.articles.filter((a) => String(a.bookId) === bookId)
-  const book = seed.books.find((b) => String(b.bookId) === bookId)
-  const count = book?.articleCount ?? 0
-  const numbered: SeedArticle[] = []
-  for (let n = 1; n <= count; n++) {
-    numbered.push({
-      articleId: book!.bookId * 1000 + n,
-      bookId: book!.bookId,
-      title: book!.articleTitles?.[n - 1] ?? `第${n}篇`,
-      view: (n * 37) % 200,
-      participate: (n * 13) % 90,
-      lock: 0,
-      voice: '/static/audio/tone-2s.mp3',
-      voiceTime: 2,
-    })
-  }
-  return [...listed, ...numbered]
-}
-
-/** Every article of every book, numbered ones included. */
-export function allArticles(seed: BooksSeed): SeedArticle[] {
-  const numbered = seed.books.filter((b) => b.articleCount).flatMap((b) => articlesOf({ ...seed, articles: [] }, String(b.bookId)))
-  return [...seed.articles, ...numbered]
-}
+import { isSubscribed, type BooksSeed, type SeedBook, articlesOf } from '../bookData'
 
 /** `db.mem` key of the books each user has exchanged for points: userId → bookIds. */
 const EXCHANGED = 'books.exchanged'

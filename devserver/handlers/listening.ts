@@ -2,7 +2,7 @@
 // one article with its playable neighbours in book order, and a row of
 // recommended books.
 import { fail, ok, type HandlerTable } from '../types'
-import type { BooksSeed, SeedArticle, SeedBook } from './books'
+import type { BooksSeed, SeedArticle, SeedBook } from '../bookData'
 
 /** How many books the recommendation row holds. */
 const RECOMMENDED = 4

@@ -3,7 +3,7 @@
 // their hotspots, from fixtures/point.json. Unit 122 starts with a picture
 // that does not exist.
 import { fail, ok, type HandlerTable } from '../types'
-import type { BooksSeed } from './books'
+import type { BooksSeed } from '../bookData'
 
 interface PointSeed {
   books: Record<string, { data: string; units: Array<{ name: string; unitId: number; lock: number }> }>

@@ -5,7 +5,7 @@
 // from fixtures/readingRecordSeeds.json at every reset. The recording upload
 // writes its takes there (saveSectionTake), so the record list reflects them.
 import { fail, ok, type Db, type HandlerTable } from '../types'
-import { allArticles, type BooksSeed } from './books'
+import { allArticles, type BooksSeed } from '../bookData'
 
 export interface ApplyVoiceFixture {
   record: string

@@ -1,7 +1,7 @@
 // The search page's operations: the hot keywords and a paged search of the
 // article titles of fixtures/books.json, each hit with its book's title.
 import { ok, type HandlerTable } from '../types'
-import type { BooksSeed } from './books'
+import type { BooksSeed } from '../bookData'
 
 /** Our own hot keywords, in the order the page shows them. */
 const HOT_KEYWORDS = ['静夜思', '春晓', '咏鹅', '望庐山瀑布', '稻草人', '古诗']

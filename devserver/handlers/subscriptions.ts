@@ -5,48 +5,7 @@
 // from fixtures/books.json and the few extra ones of the subscriptions seed.
 import { say } from '../console'
 import { fail, ok, type Db, type HandlerTable } from '../types'
-import type { BooksSeed } from './books'
-
-const SUBSCRIPTIONS = 'books.subscriptions'
-
-interface ExtraBook {
-  bookId: number
-  title: string
-  cover: string
-  author: string
-  bookIntro: string
-  shareObj: { title: string; imageUrl: string }
-}
-
-interface SubscriptionSeed {
-  extraBooks: ExtraBook[]
-  /** Subscribed book ids per user, newest first. */
-  subscribed: Record<string, number[]>
-}
-
-type ListedBook = Pick<ExtraBook, 'bookId' | 'title' | 'cover' | 'author' | 'bookIntro' | 'shareObj'>
-
-function allBooks(db: Db): ListedBook[] {
-  const seedBooks = db.seed<BooksSeed>('books').books as unknown as ListedBook[]
-  return [...seedBooks, ...db.seed<SubscriptionSeed>('subscriptions').extraBooks]
-}
-
-/** The books user `userId` has subscribed to, oldest first. */
-export function subscribedBooks(db: Db, userId: string): Set<string> {
-  const all = db.scratch<Map<string, Set<string>>>(SUBSCRIPTIONS, () => new Map())
-  let mine = all.get(userId)
-  if (!mine) {
-    const seeded = db.seed<SubscriptionSeed>('subscriptions').subscribed[userId] ?? []
-    all.set(userId, (mine = new Set([...seeded].reverse().map(String))))
-  }
-  return mine
-}
-
-/** 1 when the user has subscribed to the book (a guest has none). */
-export function isSubscribed(db: Db, userId: string | undefined, bookId: number | string): 0 | 1 {
-  if (!userId) return 0
-  return subscribedBooks(db, userId).has(String(bookId)) ? 1 : 0
-}
+import { allBooks, subscribedBooks, type ListedBook } from '../bookData'
 
 function change(db: Db, fields: Record<string, string>, on: boolean) {
   const userId = fields.userId ?? ''

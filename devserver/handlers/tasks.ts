@@ -8,7 +8,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { fail, notice, ok, type Db, type HandlerTable } from '../types'
 import { accountUsers } from './account'
-import { allArticles, type BooksSeed } from './books'
+import { allArticles, type BooksSeed } from '../bookData'
 import { firstFrameHeader } from '../../src/platform/recorder/mp3Header'
 import { classesOf, findClass, membersOf, personOf, type PupilTaskRecord, type TaskRecord } from './classes'
 
