@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_APP_KEY?: string
   readonly VITE_CUSTOMER_SERVICE?: string
   readonly VITE_USAGE_MANUAL_ADDRESS?: string
+  readonly VITE_STROKE_DATA_ADDRESS?: string
+  readonly VITE_STROKE_DATA_IN_APP?: string
 }
 
 /** True in development and test builds: test hooks and simulated-service overrides exist. */

@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin as VitePlugin } from 'vite'
+import { defineConfig, loadEnv, type Connect, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -62,39 +62,44 @@ function firstScreensPreload(): VitePlugin {
 
 /**
  * The stroke-order writer's data, one file per character from the stroke data
- * package: served at /hanzi-strokes/ in development and copied into the build,
- * with the package's licence beside the files.
+ * package. The app reads it from the server (/static/hanzi-strokes/, which the
+ * development server answers itself from the package); with
+ * VITE_STROKE_DATA_IN_APP=true the build ships the files in its own
+ * hanzi-strokes/ folder instead, with the package's licence beside them.
  */
-function strokeData(): VitePlugin {
+function strokeData(inApp: boolean): VitePlugin {
   const source = dirname(createRequire(import.meta.url).resolve('hanzi-writer-data/package.json'))
   const FOLDER = 'hanzi-strokes'
+  const LICENCE = 'ARPHICPL.TXT'
+  const serve: Connect.NextHandleFunction = (req, res, next) => {
+    let name: string
+    try {
+      name = decodeURIComponent((req.url ?? '').replace(/^\/+/, '').split('?')[0])
+    } catch {
+      return next()
+    }
+    if (!/^[^/\\]+\.(json|TXT)$/.test(name) || name.startsWith('.') || name === 'package.json') return next()
+    const file = join(source, name)
+    if (!existsSync(file)) {
+      res.statusCode = 404
+      res.end()
+      return
+    }
+    res.setHeader('Content-Type', name.endsWith('.json') ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
+    createReadStream(file).pipe(res)
+  }
   return {
     name: 'stroke-data',
     configureServer(server) {
-      server.middlewares.use(`/${FOLDER}/`, (req, res, next) => {
-        let name: string
-        try {
-          name = decodeURIComponent((req.url ?? '').replace(/^\/+/, '').split('?')[0])
-        } catch {
-          return next()
-        }
-        if (!/^[^/\\]+\.json$/.test(name) || name.startsWith('.')) return next()
-        const file = join(source, name)
-        if (!existsSync(file)) {
-          res.statusCode = 404
-          res.end()
-          return
-        }
-        res.setHeader('Content-Type', 'application/json; charset=utf-8')
-        createReadStream(file).pipe(res)
-      })
+      server.middlewares.use(`/static/${FOLDER}/`, serve)
+      if (inApp) server.middlewares.use(`/${FOLDER}/`, serve)
     },
     writeBundle(options) {
-      if (!options.dir) return
+      if (!inApp || !options.dir) return
       const out = join(options.dir, FOLDER)
       mkdirSync(out, { recursive: true })
       for (const name of readdirSync(source)) if (name.endsWith('.json') && name !== 'package.json') copyFileSync(join(source, name), join(out, name))
-      copyFileSync(join(source, 'ARPHICPL.TXT'), join(out, 'ARPHICPL.TXT'))
+      copyFileSync(join(source, LICENCE), join(out, LICENCE))
     },
   }
 }
@@ -107,7 +112,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     ownIcons(),
-    strokeData(),
+    strokeData(loadEnv(mode, process.cwd(), 'VITE_').VITE_STROKE_DATA_IN_APP === 'true'),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     firstScreensPreload(),

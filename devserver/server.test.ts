@@ -263,6 +263,26 @@ describe('static files', () => {
   )
 })
 
+describe('stroke data', () => {
+  it('serves a character of the stroke data package with its licence', async () => {
+    const res = await fetch(url(`/static/hanzi-strokes/${encodeURIComponent('猪')}.json`))
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8')
+    expect(Object.keys((await res.json()) as object)).toEqual(expect.arrayContaining(['strokes', 'medians']))
+    expect((await fetch(url('/static/hanzi-strokes/ARPHICPL.TXT'))).status).toBe(200)
+  })
+
+  it.each([
+    '/static/hanzi-strokes/package.json',
+    '/static/hanzi-strokes/index.js',
+    '/static/hanzi-strokes/%F0%A0%80%80.json',
+    '/static/hanzi-strokes/..%2fhanzi-writer%2fpackage.json',
+    '/static/hanzi-strokes/../../server.ts',
+  ])('answers nothing else below the folder: %s', async (path) => {
+    expect(await rawGet(path)).toBe(404)
+  })
+})
+
 describe('without test mode', () => {
   it('has no /__test/ paths', async () => {
     const plain = await startServer({ port: 0, quiet: true, fixturesDir })

@@ -12,6 +12,7 @@ import { withSink, type ConsoleSink } from './console'
 import { createDb, loadSeeds, type Seeds } from './db'
 import { POSTER_PREFIX, posterFile } from './posters'
 import { safeResolve, sendFile } from './static'
+import { STROKE_DATA_PREFIX, strokeDataFile } from './strokeData'
 import { isRawReply, type Db, type Envelope, type Handler, type HandlerTable, type LogEntry, type Reply, type Scenario } from './types'
 
 export interface ServerOptions {
@@ -270,6 +271,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (path.startsWith(POSTER_PREFIX)) {
       const poster = posterFile(path)
       if (poster && (await sendFile(req, res, poster))) return
+      return sendText(res, 404, 'Not Found')
+    }
+    if (path.startsWith(STROKE_DATA_PREFIX)) {
+      const file = strokeDataFile(path.slice(STROKE_DATA_PREFIX.length))
+      if (file && (await sendFile(req, res, file))) return
       return sendText(res, 404, 'Not Found')
     }
     if (path.startsWith('/static/')) {

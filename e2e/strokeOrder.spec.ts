@@ -22,7 +22,7 @@ const blank = (canvas: import('@playwright/test').Locator) =>
     return data.every((v, i) => i % 4 !== 3 || v === 0)
   })
 
-test('the stroke-order demo draws 猪 from the app itself and asks the server nothing', async ({ page, request, baseURL }) => {
+test('the stroke-order demo draws 猪 from the stroke data address and calls no operation', async ({ page, request, baseURL }) => {
   const foreign = foreignRequests(page, new URL(baseURL!).origin)
   const strokes: string[] = []
   page.on('request', (r) => {
@@ -31,7 +31,7 @@ test('the stroke-order demo draws 猪 from the app itself and asks the server no
   await page.goto('/#/pages/test/test')
   await expect(page.locator('#hz-writer svg')).toBeVisible()
   await expect(page.locator('#hz-writer svg path').first()).toBeAttached()
-  expect(strokes).toEqual([`/hanzi-strokes/${encodeURIComponent('猪')}.json`])
+  expect(strokes).toEqual([`/static/hanzi-strokes/${encodeURIComponent('猪')}.json`])
   expect(foreign).toEqual([])
   expect(await getLog(request)).toEqual([])
 })

@@ -50,6 +50,12 @@ const defaultAdSlots: Record<AdSlot, string> = {
 
 const serverAddress = (env.VITE_SERVER_ADDRESS || origin()).replace(/\/+$/, '')
 
+/** The folder of the app's own build that holds the stroke data when the build ships it. */
+export const STROKE_DATA_IN_APP_FOLDER = 'hanzi-strokes/'
+
+const strokeDataAddress =
+  env.VITE_STROKE_DATA_ADDRESS || (env.VITE_STROKE_DATA_IN_APP === 'true' ? STROKE_DATA_IN_APP_FOLDER : `${serverAddress}/static/hanzi-strokes/`)
+
 export const settings = {
   /** Base address of the app server; every server path hangs below it. */
   serverAddress,
@@ -67,6 +73,8 @@ export const settings = {
   customerService: parseJson(env.VITE_CUSTOMER_SERVICE, { corpId: 'ww0000000000000000', url: 'https://work.weixin.qq.com/kfid/demo' }),
   /** Address of the usage-manual article. */
   usageManualAddress: env.VITE_USAGE_MANUAL_ADDRESS || `${serverAddress}/manual.html`,
+  /** Folder of the stroke-order writer's data, one `<character>.json` a character; a relative address lies beside the app's page. */
+  strokeDataAddress: strokeDataAddress.endsWith('/') ? strokeDataAddress : `${strokeDataAddress}/`,
 }
 
 /** An address below the app server ("/static/app/image/x.png" → full address). */

@@ -1,19 +1,16 @@
 import type { StrokeOrderHandle, StrokeOrderOptions, StrokeOrderPlugin } from './definitions'
 
-/** The folder of the app that holds one stroke-data file per character. */
-export const STROKE_DATA_FOLDER = 'hanzi-strokes'
-
-/** The address of a character's stroke data below the app's own address. */
-export function strokeDataUrl(character: string, base: string): string {
-  return new URL(`${STROKE_DATA_FOLDER}/${encodeURIComponent(character)}.json`, base).href
+/** The address of a character's stroke data in `folder` (resolved against `base`, the app page's address). */
+export function strokeDataUrl(character: string, folder: string, base: string): string {
+  return new URL(`${encodeURIComponent(character)}.json`, new URL(folder, base)).href
 }
 
 type Fetch = (url: string) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>
 
-/** Reads a character's stroke data; null (with a warning) when the app has none for it. */
-export async function loadStrokeData(character: string, base: string, get: Fetch): Promise<unknown | null> {
+/** Reads a character's stroke data; null (with a warning) when the folder has none for it. */
+export async function loadStrokeData(character: string, folder: string, base: string, get: Fetch): Promise<unknown | null> {
   try {
-    const res = await get(strokeDataUrl(character, base))
+    const res = await get(strokeDataUrl(character, folder, base))
     if (!res.ok) {
       console.warn(`no stroke data for ${character}: HTTP ${res.status}`)
       return null
@@ -35,7 +32,7 @@ export class WebStrokeOrder implements StrokeOrderPlugin {
       return NOTHING
     }
     const base = document.baseURI
-    const data = await loadStrokeData(character, base, (url) => fetch(url))
+    const data = await loadStrokeData(character, options.dataAddress, base, (url) => fetch(url))
     if (!data) return NOTHING
     // The writer's code comes only with the pages that draw stroke order.
     const { default: HanziWriter } = await import('hanzi-writer')
