@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { dirname, join, resolve as resolvePath } from 'node:path'
-import { copyFileSync, createReadStream, existsSync, mkdirSync, readdirSync } from 'node:fs'
+import { copyFileSync, createReadStream, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { rpxPostcss } from './scripts/rpx.ts'
 
@@ -104,6 +104,25 @@ function strokeData(inApp: boolean): VitePlugin {
   }
 }
 
+/**
+ * The controls kit's modules that the component resolver adds to the pages
+ * as they are served, read up front from the pages' <van-…> tags: the
+ * development server bundles them before the first visit instead of finding
+ * them during it and reloading the page.
+ */
+function vantModules(dir: string): string[] {
+  const names = new Set<string>()
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name)
+      if (entry.isDirectory()) walk(path)
+      else if (entry.name.endsWith('.vue')) for (const m of readFileSync(path, 'utf8').matchAll(/<van-([a-z]+(?:-[a-z]+)*)/g)) names.add(m[1])
+    }
+  }
+  walk(dir)
+  return ['vant/es', ...[...names].sort().map((name) => `vant/es/${name}/style/index`)]
+}
+
 const devserverPort = Number(process.env.DEVSERVER_PORT || 3100)
 // The app server's paths; the app's own pictures (/static/image/…) come from public/.
 const serverPaths = ['/wechat', '/app', '/static/app', '/static/images', '/static/hanzi', '/static/audio', '/static/pages', '/static/questions', '/agreement.html', '/privacy_app.html', '/pay.html', '/__sim']
@@ -141,6 +160,7 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: mode === 'test' ? { input: { main: 'index.html', harness: 'harness.html' } } : undefined,
   },
   worker: { format: 'es' },
+  optimizeDeps: { include: vantModules(fileURLToPath(new URL('./src', import.meta.url))) },
   server: {
     host: '0.0.0.0',
     port: Number(process.env.PORT || 5173),
