@@ -44,7 +44,6 @@ export interface RunningServer {
 }
 
 const HERE = fileURLToPath(new URL('.', import.meta.url))
-export const DEVSERVER_DIR = HERE
 const STATIC_ROOT = join(HERE, 'static')
 const PAGES = new Map([
   ['/agreement.html', 'agreement.html'],

@@ -86,7 +86,6 @@ export interface Scenario {
 
 export const SUCCESS = 200
 export const NOTICE = 200001
-export const LOGIN_EXPIRED = 100016
 
 export function ok<T>(data: T = null as T, description = '成功'): Envelope<T> {
   return { resultCode: SUCCESS, description, data }

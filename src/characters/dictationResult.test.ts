@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dictationDate, dictationRecord, figures, isRight, rowsOf, shareHookContent } from './dictationResult'
+import { dictationDate, dictationRecord, figures, isRight, rowsOf } from './dictationResult'
 
 describe('dictation result', () => {
   it.each([
@@ -50,21 +50,5 @@ describe('dictation result', () => {
     [undefined, false],
   ])('a shared item with status %j is right: %s', (status, right) => {
     expect(isRight(status)).toBe(right)
-  })
-
-  it.each([
-    {
-      from: 'button' as const,
-      saved: { userWordsDictationId: '100001', shareObj: { title: '我的听写', imageUrl: '/s.png' } },
-      content: { title: '我的听写', imageUrl: '/s.png', path: '/pagesA/dictationResultShare/dictationResultShare?userWordsDictationId=100001' },
-    },
-    {
-      from: 'menu' as const,
-      saved: { userWordsDictationId: '100001', shareObj: { title: '我的听写', imageUrl: '/s.png' } },
-      content: { title: '声芽朗读', imageUrl: '/d.png', path: '/pages/login/login?userId=10001' },
-    },
-    { from: 'button' as const, saved: null, content: { title: '声芽朗读', imageUrl: '/d.png', path: '/pages/login/login?userId=10001' } },
-  ])('the share hook from the $from with a saved reply $saved', ({ from, saved, content }) => {
-    expect(shareHookContent(from, saved, { title: '声芽朗读', imageUrl: '/d.png', path: '/pages/login/login?userId=10001' })).toEqual(content)
   })
 })

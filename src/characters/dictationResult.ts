@@ -55,28 +55,6 @@ export function sharedPath(savedId: string): string {
   return `/${SHARED_PAGE}?userWordsDictationId=${savedId}`
 }
 
-export interface ShareContent {
-  title: string
-  imageUrl: string
-  path: string
-}
-
-/**
- * What the page's share hook of the mini-program form gives: from the share
- * button the saved reply's title and picture (never a screenshot) with the
- * shared page's path; from anywhere else the app's default share object.
- */
-export function shareHookContent(
-  from: 'button' | 'menu',
-  saved: { userWordsDictationId: string; shareObj: { title?: unknown; imageUrl?: unknown } } | null,
-  shareInfo: { title?: unknown; imageUrl?: unknown; path?: unknown },
-): ShareContent {
-  if (from === 'button' && saved) {
-    return { title: String(saved.shareObj.title ?? ''), imageUrl: String(saved.shareObj.imageUrl ?? ''), path: sharedPath(saved.userWordsDictationId) }
-  }
-  return { title: String(shareInfo.title ?? ''), imageUrl: String(shareInfo.imageUrl ?? ''), path: String(shareInfo.path ?? '') }
-}
-
 /** The answers the result page was opened with; [] for a text that is not a list. */
 export function parseAnswers(text: string | undefined): DictationAnswer[] {
   const parsed = parseJsonText(text)

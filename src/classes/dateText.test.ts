@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { customSent, customShown, dayShown, daySent, scheduleSent, scheduleShown } from './dateText'
+import { customSent, customShown, scheduleSent, scheduleShown } from './dateText'
 
 describe('date texts', () => {
   const may3 = { year: '2024', month: '05', day: '03', hour: '08', minute: '05' }
@@ -10,8 +10,6 @@ describe('date texts', () => {
     { what: 'schedule release time, late evening', fn: scheduleSent, parts: dec25, text: '2026-12-25 23:59:00' },
     { what: 'custom task field', fn: customShown, parts: may3, text: '2024年05月03日 08:05' },
     { what: 'custom task upload, no seconds', fn: customSent, parts: may3, text: '2024-05-03 08:05' },
-    { what: 'learning query field', fn: dayShown, parts: dec25, text: '2026年12月25日 ' },
-    { what: 'learning query value, eight digits', fn: daySent, parts: { year: '2026', month: '11', day: '03' }, text: '20261103' },
   ])('$what', ({ fn, parts, text }) => {
     expect(fn(parts)).toBe(text)
   })

@@ -1,7 +1,6 @@
 // The texts made from a date picker's choice: what the field shows and what
-// travels to the server, for the task schedule, the custom task and the
-// learning situation query. The picker yields a four-digit year and two-digit
-// month, day, hour and minute.
+// travels to the server, for the task schedule and the custom task. The
+// picker yields a four-digit year and two-digit month, day, hour and minute.
 import type { DateParts } from '@/components/dateColumns'
 
 export type { DateParts }
@@ -26,14 +25,4 @@ export function customShown(p: DateParts): string {
 /** The custom task page's upload field: "2024-05-03 08:05" (no seconds). */
 export function customSent(p: DateParts): string {
   return `${p.year}-${p.month}-${p.day} ${two(p.hour)}:${two(p.minute)}`
-}
-
-/** The learning situation query's field: "2024年05月03日 ". */
-export function dayShown(p: DateParts): string {
-  return `${p.year}年${p.month}月${p.day}日 `
-}
-
-/** The learning situation query's value: eight digits, "20240503". */
-export function daySent(p: DateParts): string {
-  return `${p.year}${p.month}${p.day}`
 }

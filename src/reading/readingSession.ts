@@ -92,13 +92,3 @@ export interface RecordingHooks {
   /** The page closes: stop the recorder, the countdown and the take player. */
   dispose(): void
 }
-
-/** Until the recording flow is attached the footer draws but does nothing. */
-export const inertRecording: RecordingHooks = {
-  tap() {},
-  reset() {},
-  submit() {},
-  allSubmit() {},
-  dropTake() {},
-  dispose() {},
-}
