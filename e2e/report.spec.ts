@@ -33,8 +33,27 @@ test.describe('the learning report', () => {
     await expect(time.getByTestId('report-chart')).toHaveAttribute('data-labels', '31')
     await expect(time.locator('canvas')).toBeVisible()
 
-    await expect(report.getByTestId('bar-current').first()).toHaveAttribute('data-rpx', '192')
-    await expect(report.getByTestId('bar-last').nth(1)).toHaveAttribute('data-rpx', '0')
+    // 5971 s against 3264 s: 65 % and 35 % of 256 rpx, half a pixel each on a 375 px screen.
+    const width = async (id: string, n: number) => (await report.getByTestId(id).nth(n).boundingBox())?.width ?? -1
+    await expect.poll(() => width('bar-current', 0)).toBeCloseTo(83.2, 0)
+    expect(Math.abs((await width('bar-current', 0)) - 83.2)).toBeLessThanOrEqual(1)
+    expect(Math.abs((await width('bar-last', 0)) - 44.8)).toBeLessThanOrEqual(1)
+    expect(await width('bar-current', 1)).toBe(0)
+    expect(await width('bar-last', 1)).toBe(0)
+    await expect(report.getByTestId('compare-row').first()).toContainText('100分钟')
+
+    // The head's picture is drawn, so its white texts stand on it.
+    const head = report.getByTestId('report-head')
+    const background = await head.evaluate((el) => getComputedStyle(el).backgroundImage)
+    expect(background).toMatch(/^url\("data:image\/svg\+xml/)
+    const drawn = await head.evaluate(async (el) => {
+      const address = /^url\("(.*)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? ''
+      const picture = new Image()
+      picture.src = address
+      await picture.decode()
+      return picture.naturalWidth > 0
+    })
+    expect(drawn).toBe(true)
 
     await expect(report.getByTestId('report-share')).toHaveAttribute('data-own', 'true')
     await report.getByTestId('report-share').click()
@@ -62,6 +81,15 @@ test.describe('the learning report', () => {
     await expect(report.getByTestId('arc-fill')).toHaveCount(0)
     await expect(report.locator('[data-testid="rating"][data-word="未达标"]')).toHaveCount(3)
     await expect(report.getByTestId('report-share')).toHaveAttribute('data-own', 'false')
+  })
+
+  test('the share card carries each id as one value of its query', async ({ page }) => {
+    await start(page, TEACHER)
+    await openReport(page, '10001&userIdShare=1#a')
+    await topPage(page).getByTestId('report-share').click()
+    await expect
+      .poll(async () => (await shareCalls(page)).map((c) => c.path))
+      .toEqual(['/pagesC/report/report?userId=10001%26userIdShare%3D1%23a&userIdShare=10002'])
   })
 })
 

@@ -1,5 +1,6 @@
 // Addresses and ids that are configured per build (VITE_… variables), never
 // written into the pages. Defaults suit the fixture server and a browser.
+import { simConfig } from '@/platform/sim'
 
 const env = import.meta.env
 
@@ -48,7 +49,10 @@ const defaultAdSlots: Record<AdSlot, string> = {
   rewardedVideo: 'adunit-rewarded-video',
 }
 
-const serverAddress = (env.VITE_SERVER_ADDRESS || origin()).replace(/\/+$/, '')
+// Test builds may point the app at a server on another origin than the page's
+// (`window.__SIM__.settings.serverAddress`), as a phone build is.
+const testAddress = String(simConfig('settings', { serverAddress: '' }).serverAddress || '')
+const serverAddress = (testAddress || env.VITE_SERVER_ADDRESS || origin()).replace(/\/+$/, '')
 
 /** The folder of the app's own build that holds the stroke data when the build ships it. */
 export const STROKE_DATA_IN_APP_FOLDER = 'hanzi-strokes/'
@@ -81,4 +85,21 @@ export const settings = {
 export function serverUrl(path: string): string {
   if (/^https?:\/\//.test(path)) return path
   return settings.serverAddress + (path.startsWith('/') ? path : `/${path}`)
+}
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i
+
+/**
+ * A picture or sound address as the server sends it, ready for the page: a
+ * relative address ("/static/x.png", "static/x.png") hangs below the server
+ * address, an absolute http(s) address stays as it is, and anything else (empty,
+ * another scheme, a "//host" address, a non-text value) is "", no picture.
+ */
+export function mediaUrl(address: unknown): string {
+  if (typeof address !== 'string') return ''
+  const a = address.trim()
+  if (!a) return ''
+  if (/^https?:\/\/[^/\\]/i.test(a)) return a
+  if (SCHEME.test(a) || /^[/\\]{2}/.test(a)) return ''
+  return settings.serverAddress + (a.startsWith('/') ? a : `/${a}`)
 }
