@@ -45,7 +45,7 @@ export interface Violation {
 /** The unit of a path relative to src/ ("store/index.ts" → "store", "settings.ts" → "settings"). */
 export function unitOf(path: string): string {
   const [first, ...rest] = path.split('/')
-  return rest.length ? first : first.replace(/\.(ts|vue)$/, '')
+  return rest.length ? first : first.replace(/(\.test)?\.(ts|vue)$/, '')
 }
 
 const IMPORT = /(?:^|[\s;])(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|(?:^|[\s;(=])import\s*\(\s*['"]([^'"]+)['"]\s*\)|(?:^|[\s;])import\s*['"]([^'"]+)['"]/g
