@@ -44,3 +44,15 @@ test('a book opens its article list with its classification; an empty classifica
     query: { classifyId: '3', title: '名著导读', bookId: '11' },
   })
 })
+
+test('the tree draws its icons, and the control\'s own default icons ship with the app', async ({ page }) => {
+  await openTree(page)
+  const icons = topPage(page).locator('[data-testid="tree-row"]:visible img.icon')
+  expect(await icons.count()).toBeGreaterThan(0)
+  for (const icon of await icons.all()) expect(await icon.evaluate(async (img: HTMLImageElement) => (await img.decode(), img.naturalWidth))).toBeGreaterThan(0)
+  for (const name of ['defaultIcon', 'currentIcon']) {
+    const res = await page.request.get(`./static/mix-tree/${name}.png`)
+    expect(res.status(), name).toBe(200)
+    expect(res.headers()['content-type']).toMatch(/^image\/png/)
+  }
+})

@@ -98,6 +98,7 @@ test('a 75 s recording shows "1分15秒", then "01:15"; a second one counts from
   await topPage(page).getByTestId('record-button').click()
   await expect(topPage(page).getByTestId('recorder-popup')).toBeHidden()
   await expect(topPage(page).getByTestId('take-duration')).toHaveText('01:15')
+  await expectTextInPictureGap(page)
 
   await topPage(page).getByTestId('discard-take').click()
   await topPage(page).getByTestId('open-recorder').click()
@@ -108,7 +109,25 @@ test('a 75 s recording shows "1分15秒", then "01:15"; a second one counts from
   // Closing the popup while recording stops the take.
   await topPage(page).getByTestId('recorder-close').click()
   await expect(topPage(page).getByTestId('take-duration')).toHaveText('00:03')
+  await expectTextInPictureGap(page)
 })
+
+/** The duration's drawn text lies between the take picture's play mark and its waveform (x 44 and 128 of its 200). */
+async function expectTextInPictureGap(page: import('@playwright/test').Page) {
+  const picture = (await topPage(page).getByTestId('open-player').boundingBox())!
+  const text = await topPage(page)
+    .getByTestId('take-duration')
+    .evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const r = range.getBoundingClientRect()
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom }
+    })
+  expect(text.left).toBeGreaterThanOrEqual(picture.x + (picture.width * 44) / 200)
+  expect(text.right).toBeLessThanOrEqual(picture.x + (picture.width * 128) / 200)
+  expect(text.top).toBeGreaterThanOrEqual(picture.y)
+  expect(text.bottom).toBeLessThanOrEqual(picture.y + picture.height)
+}
 
 test('the upload carries the take and every field, once; success opens the schedule page\'s success screen', async ({ page, request }) => {
   await page.clock.install()

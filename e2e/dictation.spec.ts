@@ -89,6 +89,31 @@ const canvasSim = (page: Page, config: Record<string, unknown>) =>
     w.__SIM__.canvas = c
   }, config)
 
+test('the start and next buttons stand centred; tiles, pinyin frame and board show their pictures', async ({ page }) => {
+  await start(page)
+  await openPicker(page)
+  const centreOff = async (locator: import('@playwright/test').Locator) => {
+    const box = (await locator.boundingBox())!
+    const width = page.viewportSize()!.width
+    return Math.abs(box.x + box.width / 2 - width / 2)
+  }
+  const background = (locator: import('@playwright/test').Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundImage)
+  expect(await centreOff(startButton(page))).toBeLessThanOrEqual(1)
+  const tile = (i: number) => words(page).nth(i).locator('.tile')
+  const unchosen = await background(tile(0))
+  expect(unchosen).toMatch(/^url\(/)
+  for (const i of [0, 1, 2, 3]) await words(page).nth(i).click()
+  const chosen = await background(tile(0))
+  expect(chosen).toMatch(/^url\(/)
+  expect(chosen).not.toBe(unchosen)
+
+  await startButton(page).click()
+  await expect(progress(page)).toHaveText('当前进度：1/4')
+  expect(await centreOff(topPage(page).getByTestId('next'))).toBeLessThanOrEqual(1)
+  expect(await background(topPage(page).getByTestId('dictation-py'))).toMatch(/^url\(/)
+  expect(await background(topPage(page).locator('.board'))).toMatch(/^url\(/)
+})
+
 test.describe('dictation page', () => {
   test('a dictation from the picker: segments, progress, verdicts, and after 125 s the result page in its place', async ({ page }) => {
     // Four characters drawn point by point as a slow finger would.

@@ -667,6 +667,33 @@ const pkPage = (page: Page) => page.locator(`section.page-frame:visible[data-rou
 /** No interstitial over the page unless a test asks for one. */
 const NO_ADS = { ads: { interstitialFill: false } }
 
+/** Which way the arrow of a round picture button points, read from its drawn pixels: the light chevron is widest at its open end. */
+async function arrowOf(button: import('@playwright/test').Locator): Promise<'up' | 'down'> {
+  return button.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    const size = 64
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = size
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0, size, size)
+    const { data } = ctx.getImageData(0, 0, size, size)
+    const spans: number[] = []
+    for (let y = 0; y < size; y++) {
+      let lo = size
+      let hi = -1
+      for (let x = 0; x < size; x++) {
+        const i = (y * size + x) * 4
+        if (data[i + 3] > 200 && data[i] > 235 && data[i + 1] > 235 && data[i + 2] > 235) {
+          lo = Math.min(lo, x)
+          hi = Math.max(hi, x)
+        }
+      }
+      if (hi >= lo) spans.push(hi - lo)
+    }
+    return spans[0] > spans[spans.length - 1] ? 'down' : 'up'
+  })
+}
+
 async function openPk(page: Page, userChallengeId: string) {
   await hook(page, 'pages.navigateTo', PK, { userChallengeId })
   await expect(pkPage(page).getByTestId('pk-card')).toHaveCount(2)
@@ -709,10 +736,34 @@ test.describe('the PK result page', () => {
     await hook(page, 'pages.redirectTo', PK, { userChallengeId: '9102' })
     const next = pkPage(page)
     await expect(next.getByTestId('pk-onlooker')).toHaveCount(5)
+    expect(await arrowOf(next.getByTestId('pk-expand'))).toBe('down')
     await next.getByTestId('pk-expand').click()
     await expect(next.getByTestId('pk-onlooker')).toHaveCount(6)
+    expect(await arrowOf(next.getByTestId('pk-collapse'))).toBe('up')
     await next.getByTestId('pk-collapse').click()
     await expect(next.getByTestId('pk-onlooker')).toHaveCount(5)
+  })
+
+  test('the line over the result picture stands clear of the side cards, on a short and a tall screen', async ({ page }) => {
+    for (const size of [
+      { width: 375, height: 667 },
+      { width: 414, height: 896 },
+    ]) {
+      await page.setViewportSize(size)
+      await start(page, '10001', { sim: NO_ADS })
+      await openPk(page, '9101')
+      const view = pkPage(page)
+      const line = await view.getByTestId('pk-text-info').boundingBox()
+      const result = await view.getByTestId('pk-result').boundingBox()
+      expect(line && line.height).toBeGreaterThan(0)
+      for (const card of await view.getByTestId('pk-card').all()) {
+        const box = await card.boundingBox()
+        expect(box!.y, `cards at ${size.width}×${size.height}`).toBeGreaterThanOrEqual(line!.y + line!.height)
+      }
+      // The line sits on the result picture.
+      expect(line!.y).toBeGreaterThanOrEqual(result!.y)
+      expect(line!.y + line!.height).toBeLessThanOrEqual(result!.y + result!.height)
+    }
   })
 
   test('a viewer who is a side: the intro, then the reading page against the other side', async ({ page }) => {

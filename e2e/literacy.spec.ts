@@ -38,6 +38,27 @@ test.describe('literacy list', () => {
     await expect(topPage(page).getByTestId('ad-slot')).toHaveAttribute('data-slot', 'literacyBottom')
   })
 
+  test('shows each book\'s whole title under its picture', async ({ page, request }) => {
+    const titles = ['一年级上册（部编版）', '一年级下册']
+    await setScenario(request, {
+      path: BOOKS,
+      data: titles.map((title, i) => ({ bookId: String(i + 1), title, cover: '/static/app/image/book-cover.png' })),
+    })
+    await push(page, LIST)
+    await expect(books(page)).toHaveCount(2)
+    const names = topPage(page).getByTestId('word-book-title')
+    await expect(names).toHaveText(titles)
+    for (const name of await names.all()) {
+      const cut = await name.evaluate((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
+      expect(cut).toBe(false)
+      // Under the picture, no wider than it.
+      const picture = (await name.locator('xpath=preceding-sibling::img').boundingBox())!
+      const box = (await name.boundingBox())!
+      expect(box.width).toBeLessThanOrEqual(picture.width + 0.5)
+      expect(box.y).toBeGreaterThan(picture.y + picture.height)
+    }
+  })
+
   test('scrolls to the third book by two picture widths and gaps, and back from the word page shows the first book at the start', async ({ page, request }) => {
     await openList(page)
     await books(page).nth(2).click()

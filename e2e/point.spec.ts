@@ -122,13 +122,21 @@ test.describe('the point-reading page', () => {
   const current = (page: Page) => topPage(page).getByTestId('point-page').getAttribute('data-current')
 
   test('hotspots sit at picture pixels ÷ ratio; a tap plays, highlights and captions', async ({ page, request }) => {
+    const pictureLoads: string[] = []
+    page.on('request', (r) => {
+      if (/\/point\/page\d\.svg/.test(r.url())) pictureLoads.push(new URL(r.url()).pathname)
+    })
     await phone(page)
     await openUnit(page)
     await loaded(page)
     expect((await getLog(request, UNIT_INFO)).map((e) => e.fields.unitId)).toEqual(['121'])
-    // 1500 px pictures on a 375 px window: ratio 4, x 400 → 100 px.
-    const box = await spots(page).nth(0).evaluate((el) => ({ left: (el as HTMLElement).style.left, width: (el as HTMLElement).style.width }))
-    expect(box).toEqual({ left: '100px', width: '175px' })
+    // 1500 px pictures on a 375 px window: ratio 4, x 400 → 100 px from the picture's edge.
+    const picture = (await topPage(page).getByTestId('point-picture').first().boundingBox())!
+    const spot = (await spots(page).nth(0).boundingBox())!
+    expect(spot.x - picture.x).toBeCloseTo(100, 0)
+    expect(spot.width).toBeCloseTo(175, 0)
+    // The sizes come from the shown picture itself: each page picture is asked once.
+    expect(pictureLoads.filter((p) => p.endsWith('/page1.svg'))).toHaveLength(1)
     await expect(spots(page).nth(3)).toHaveAttribute('data-style', '2')
 
     await spots(page).nth(1).click()

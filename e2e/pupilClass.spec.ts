@@ -47,7 +47,16 @@ test('classmates: the own row from the list and the summary; not listed, no summ
   await expect(panel.locator('[data-slot="pupilTaskList"]')).toHaveCount(1)
   await panel.getByTestId('tab-1').click()
   await expect(panel.getByTestId('classmate-row')).toHaveCount(4)
-  await expect(panel.getByTestId('classmate-row').nth(1).getByTestId('vip-tag')).toBeVisible()
+  const member = panel.getByTestId('classmate-row').nth(1)
+  await expect(member.getByTestId('vip-tag')).toBeVisible()
+  // The tag stands right after the name, the counters after it.
+  const name = (await member.getByTestId('classmate-name').boundingBox())!
+  const tag = (await member.getByTestId('vip-tag').boundingBox())!
+  const counter = (await member.locator('.count').first().boundingBox())!
+  expect(tag.x - (name.x + name.width)).toBeGreaterThanOrEqual(0)
+  expect(tag.x - (name.x + name.width)).toBeLessThanOrEqual(8)
+  expect(Math.abs(tag.y + tag.height / 2 - (name.y + name.height / 2))).toBeLessThanOrEqual(3)
+  expect(counter.x).toBeGreaterThan(tag.x + tag.width)
   await expect(panel.getByTestId('own-position')).toHaveText('1')
   await expect(panel.getByTestId('own-points')).toHaveText('300积分')
   await expect(panel.getByTestId('own-row')).toContainText('每天读一篇，声音越读越亮')

@@ -64,6 +64,30 @@ test.describe('the learning report', () => {
     expect((await top(page))?.query).toEqual({ userId: '10002' })
   })
 
+  test('the columns of neighbouring days never cover each other, a week or a month, on a narrow and a wide screen', async ({ page }) => {
+    type Column = { left: number; right: number }
+    for (const width of [375, 430]) {
+      await page.setViewportSize({ width, height: 812 })
+      await start(page, TEACHER)
+      await openReport(page, '10002')
+      const time = topPage(page).getByTestId('chart-time')
+      for (const [tab, days] of [['最近一周', 7], ['最近一月', 31]] as const) {
+        await time.getByTestId('chart-tab').filter({ hasText: tab }).click()
+        await expect(time.getByTestId('report-chart')).toHaveAttribute('data-labels', String(days))
+        await expect.poll(async () => (await hook<Column[][][]>(page, 'reportChart.columns')).length).toBe(1)
+        const [series] = await hook<Column[][][]>(page, 'reportChart.columns')
+        expect(series).toHaveLength(2)
+        const columns = series.flat().filter((c) => Number.isFinite(c.left) && c.right > c.left)
+        expect(columns.length).toBeGreaterThanOrEqual(days)
+        columns.sort((a, b) => a.left - b.left)
+        for (let i = 1; i < columns.length; i++) expect(columns[i].left, `${days} days at ${width} px, column ${i}`).toBeGreaterThan(columns[i - 1].right)
+        // A column is never wider than 8 px, and a week has the room for all 8.
+        for (const c of columns) expect(c.right - c.left).toBeLessThanOrEqual(8.01)
+        if (days === 7) for (const c of columns) expect(c.right - c.left).toBeCloseTo(8, 1)
+      }
+    }
+  })
+
   test('a visitor from a share card without a login record still gets the report', async ({ page, request }) => {
     await phone(page, null, { sim: { device: { system: 'ios' } } })
     await page.goto(`/#/${REPORT}?userId=10002&userIdShare=10001`)

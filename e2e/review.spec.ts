@@ -95,6 +95,23 @@ test('send-back: cancel sends nothing; confirm sends the task and goes back with
   expect((await getLog(request, REJECT)).map((e) => e.fields.userTaskId)).toEqual(['501'])
 })
 
+test('the send-back button shows the result page\'s redo picture', async ({ page }) => {
+  await start(page)
+  await openReview(page, ONE)
+  await evaluated(page)
+  const sendBack = topPage(page).getByTestId('send-back').locator('img')
+  const picture = await sendBack.evaluate(async (img: HTMLImageElement) => (await img.decode(), { src: img.currentSrc, width: img.naturalWidth }))
+  expect(picture.width).toBeGreaterThan(0)
+  const box = (await topPage(page).getByTestId('send-back').boundingBox())!
+  expect(box.width).toBeGreaterThan(100)
+
+  // 周老师's own reading: the result page with its redo button.
+  await hook(page, 'pages.navigateTo', 'pagesA/score/score', { userArticleId: '7003', articleId: '8', bookId: '2' })
+  const redo = topPage(page).getByTestId('redo').locator('img')
+  await expect(redo).toBeVisible()
+  expect(await redo.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(picture.src)
+})
+
 test('a refused send-back keeps the page; a double tap while it is pending sends once', async ({ page, request }) => {
   await start(page)
   await openReview(page, ONE)

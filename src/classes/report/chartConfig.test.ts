@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arcAngles, arcPath, seriesOptions, visibleLabelIndexes } from './chartConfig'
+import { arcAngles, arcPath, columnFit, seriesOptions, visibleLabelIndexes } from './chartConfig'
 
 describe('chart defaults', () => {
   it.each([1, 7, 8, 9, 30, 31])('shows at most 8 of %i day labels, the first among them', (days) => {
@@ -48,5 +48,34 @@ describe('chart defaults', () => {
     expect(arcPath(80, 80, 60, 130.5, 130.5)).toBe('')
     expect(arcPath(80, 80, 60, 130.5, 409.5)).toMatch(/ A 60 60 0 1 1 /)
     expect(arcPath(80, 80, 60, 130.5, 270)).toMatch(/ A 60 60 0 0 1 80 20$/)
+  })
+
+  // Where the chart library puts the columns of one category with these options:
+  // chunks of slot × categoryPercentage / series side by side, each column
+  // chunk × barPercentage wide (at most maxBarThickness) in the chunk's middle.
+  const place = (slot: number, series: number) => {
+    const f = columnFit(slot, series)
+    const chunk = (slot * f.categoryPercentage) / series
+    const width = Math.min(f.maxBarThickness, chunk * f.barPercentage)
+    const lefts = Array.from({ length: series }, (_, i) => -(chunk * series) / 2 + chunk * i + (chunk - width) / 2)
+    return { width, seriesGap: series > 1 ? lefts[1] - lefts[0] - width : 0, categoryGap: slot - (lefts[series - 1] + width - lefts[0]) }
+  }
+
+  it.each([
+    ['a wide slot', 40, 2, 8, 4],
+    ['a slot just wide enough', 23, 2, 8, 4],
+    ['a single series', 20, 1, 8, 0],
+  ])('%s keeps columns 8 wide and 4 apart', (_what, slot, series, width, gap) => {
+    const p = place(slot, series)
+    expect(p.width).toBeCloseTo(width)
+    expect(p.seriesGap).toBeCloseTo(gap)
+    expect(p.categoryGap).toBeGreaterThanOrEqual(3)
+  })
+
+  it.each([9.7, 12, 5])('a slot of %f px shrinks columns and gaps alike and keeps days apart', (slot) => {
+    const p = place(slot, 2)
+    expect(p.width).toBeCloseTo((8 * slot) / 23)
+    expect(p.seriesGap).toBeCloseTo((4 * slot) / 23)
+    expect(p.categoryGap).toBeCloseTo((3 * slot) / 23)
   })
 })

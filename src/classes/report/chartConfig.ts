@@ -57,7 +57,7 @@ export const SERIES_DEFAULTS = {
   legend: { position: 'top', align: 'center' },
   tooltip: { background: 'rgba(0, 0, 0, 0.7)', text: '#ffffff', caret: 6 },
   line: { width: 2, gridDash: [4, 4] },
-  bar: { width: 8, shade: 'rgba(0, 0, 0, 0.08)' },
+  bar: { width: 8, seriesGap: 4, categoryGap: 3, shade: 'rgba(0, 0, 0, 0.08)' },
   guide: 'rgba(0, 0, 0, 0.3)',
 } as const
 
@@ -103,7 +103,42 @@ export function seriesOptions<T extends SeriesChart>(kind: T, labels: readonly s
 export function seriesDataset(kind: SeriesChart, label: string, color: string, data: Array<number | null>) {
   return kind === 'line'
     ? { type: 'line' as const, label, data, borderColor: color, backgroundColor: color, borderWidth: SERIES_DEFAULTS.line.width, tension: 0, pointRadius: 3, pointBackgroundColor: color, spanGaps: false }
-    : { type: 'bar' as const, label, data, backgroundColor: color, borderWidth: 0, borderRadius: 0, barThickness: SERIES_DEFAULTS.bar.width, categoryPercentage: 0.9, barPercentage: 0.9 }
+    : { type: 'bar' as const, label, data, backgroundColor: color, borderWidth: 0, borderRadius: 0, ...columnFit(0, 1) }
+}
+
+/**
+ * How the columns of one category share a category's slot of `slot` px among
+ * `series` series: columns 8 wide with 4 between them and at least 3 to the
+ * next category; a slot too narrow for that scales all three down alike, so
+ * neighbouring days never overlap. In the chart library's terms: each column
+ * sits centred in a chunk of (column + series gap), the chunks of a category
+ * side by side.
+ */
+export function columnFit(slot: number, series: number): { categoryPercentage: number; barPercentage: number; maxBarThickness: number } {
+  const { width, seriesGap, categoryGap } = SERIES_DEFAULTS.bar
+  const n = Math.max(1, series)
+  const full = n * width + (n - 1) * seriesGap + categoryGap
+  const scale = slot > 0 ? Math.min(1, slot / full) : 1
+  const chunk = (width + seriesGap) * scale
+  return {
+    categoryPercentage: slot > 0 ? (n * chunk) / slot : 0.8,
+    barPercentage: width / (width + seriesGap),
+    maxBarThickness: width,
+  }
+}
+
+/** Fits the columns to the width of each category once the chart area is known (drawn and on every resize). */
+export const fitColumns: Plugin = {
+  id: 'fitColumns',
+  afterLayout(chart) {
+    if ((chart.config as { type?: ChartType }).type !== 'bar') return
+    const count = chart.data.labels?.length ?? 0
+    if (!count || !chart.chartArea) return
+    const slot = (chart.chartArea.right - chart.chartArea.left) / count
+    const datasets = chart.data.datasets
+    const fit = columnFit(slot, datasets.length)
+    for (const d of datasets) Object.assign(d, fit)
+  },
 }
 
 /** Shades the touched category of a column chart and draws a guide line at it in both kinds. */
