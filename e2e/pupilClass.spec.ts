@@ -198,3 +198,21 @@ test('a picked class that is gone from the next class list gives way to the firs
   await expect(cards.nth(0)).toHaveClass(/selected/)
   await expect(panel.getByTestId('task-row')).toHaveCount(2)
 })
+
+test('another card clears the first class\'s tasks and classmates at once, before its own lists answer', async ({ page, request }) => {
+  await openClassTab(page, PUPIL)
+  const panel = panelOf(page)
+  const cards = panel.getByTestId('class-card')
+  await expect(panel.getByTestId('task-row').first()).toBeVisible()
+  await setScenario(request, { path: TASKS, delayMs: 3000, times: 1 })
+  await cards.nth(1).click()
+  await expect(panel.getByTestId('task-row')).toHaveCount(0, { timeout: 300 })
+  await expect(panel.getByTestId('task-status')).toHaveCount(0)
+
+  await cards.first().click()
+  await panel.getByTestId('tab-1').click()
+  await expect(panel.getByTestId('classmate-row').first()).toBeVisible()
+  await setScenario(request, { path: MATES, delayMs: 3000, times: 1 })
+  await cards.nth(1).click()
+  await expect(panel.getByTestId('classmate-row')).toHaveCount(0, { timeout: 300 })
+})

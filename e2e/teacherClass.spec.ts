@@ -237,3 +237,40 @@ test('not authorised and no class: the picture signs in on demand as a teacher; 
   expect(sent[0].fields.roleId).toBeUndefined()
   expect((await storeState(page)).userStatus).toEqual({ isAuthorize: 1, showAuthorize: 1, roleId: 2 })
 })
+
+test('another card with its pupil list slow clears the first class\'s rows at once; a failed list leaves nothing to delete', async ({ page, request }) => {
+  await openClassTab(page, TEACHER)
+  const panel = topPage(page).getByTestId('teacher-class')
+  const cards = panel.getByTestId('class-card')
+  const rows = panel.getByTestId('pupil-row')
+  await expect(rows).toHaveCount(4)
+
+  await setScenario(request, { path: PUPILS, delayMs: 3000, times: 1 })
+  await cards.nth(2).click()
+  await expect(rows).toHaveCount(0, { timeout: 300 })
+  await expect(rows).toHaveCount(100, { timeout: 6000 })
+
+  // Back to the first class, whose list now fails: none of its rows come back.
+  await setScenario(request, { path: PUPILS, resultCode: 500, description: '服务繁忙', times: 1 })
+  await cards.first().click()
+  await expect(page.getByText('服务繁忙')).toBeVisible()
+  await expect(rows).toHaveCount(0)
+  expect(await getLog(request, '/wechat/classes/delCreateClassStudent')).toEqual([])
+})
+
+test('a delete sends the class its row was listed for', async ({ page, request }) => {
+  await openClassTab(page, TEACHER)
+  const panel = topPage(page).getByTestId('teacher-class')
+  const rows = panel.getByTestId('pupil-row')
+  await expect(rows).toHaveCount(4)
+  await longPress(page, rows.first())
+  await expect(page.getByTestId('action-sheet-tip')).toBeVisible()
+  // The user taps another card while the sheet is still up.
+  await setScenario(request, { path: PUPILS, delayMs: 3000, times: 1 })
+  await panel.getByTestId('class-card').nth(2).evaluate((el) => (el as HTMLElement).click())
+  await expect(rows).toHaveCount(0)
+  await page.getByTestId('action-sheet-item').click()
+  await expect(page.getByTestId('toast')).toHaveText('删除成功!')
+  const sent = await getLog(request, '/wechat/classes/delCreateClassStudent')
+  expect(sent.map((e) => e.fields.classId)).toEqual(['2001'])
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { carouselOffset, invitationPath, progressPercent, ReplyGate } from './classPanel'
+import { carouselOffset, invitationPath, progressPercent } from './classPanel'
 
 describe('carouselOffset', () => {
   it.each([
@@ -25,25 +25,6 @@ describe('progressPercent', () => {
     [-1, 4, 0],
   ])('%s of %i pupils is %d %%', (complete, pupils, percent) => {
     expect(progressPercent(complete, pupils)).toBeCloseTo(percent)
-  })
-})
-
-describe('ReplyGate', () => {
-  it('drops a reply for a class that is no longer selected', () => {
-    const gate = new ReplyGate()
-    const first = gate.begin('pupils', 2001)
-    expect(gate.accepts(first, 2002)).toBe(false)
-    expect(gate.accepts(first, '2001')).toBe(true)
-  })
-
-  it('drops a reply overtaken by a newer request of the same list', () => {
-    const gate = new ReplyGate()
-    const older = gate.begin('pupils', 2001)
-    const newer = gate.begin('pupils', 2001)
-    const tasks = gate.begin('tasks', 2001)
-    expect(gate.accepts(older, 2001)).toBe(false)
-    expect(gate.accepts(newer, 2001)).toBe(true)
-    expect(gate.accepts(tasks, 2001)).toBe(true)
   })
 })
 
