@@ -109,6 +109,8 @@ test.describe('the discover tab and its follow pane', () => {
     await expect(page.getByTestId('toast')).toHaveText('已取消关注')
     await expect(button).toHaveText('关注')
     await expect(rows(page)).toHaveCount(10)
+    // The button takes the next tap once the reply's toast time is over.
+    await expect(button).not.toHaveAttribute('aria-busy', 'true')
     await button.click()
     await expect(page.getByTestId('toast')).toHaveText('关注成功！')
     await expect(button).toHaveText('已关注')
@@ -135,6 +137,7 @@ test.describe('the discover tab and its follow pane', () => {
     expect((await getLog(request, FOLLOWS)).map((e) => e.fields.page)).toEqual(['1', '1'])
 
     // Unfollowing from the strip lists page 1 again, now empty.
+    await expect(card.getByTestId('follow-card-button')).not.toHaveAttribute('aria-busy', 'true')
     await card.getByTestId('follow-card-button').click()
     await expect(page.getByTestId('toast')).toHaveText('已取消关注')
     await expect(card.getByTestId('follow-card-button')).toHaveText('关注')
@@ -544,6 +547,7 @@ test.describe('the user home page', () => {
     await expect(home(page).getByTestId('home-followers')).toHaveText('粉丝 1')
     expect((await getLog(request, ADD)).map((e) => e.fields.friendId)).toEqual(['20025'])
 
+    await expect(button).not.toHaveAttribute('aria-busy', 'true')
     await button.click()
     await expect(page.getByTestId('toast')).toHaveText('已取消关注')
     await expect(button).toHaveText('关注')
@@ -551,6 +555,7 @@ test.describe('the user home page', () => {
     expect((await getLog(request, DEL)).map((e) => e.fields.friendId)).toEqual(['20025'])
 
     await setScenario(request, { path: ADD, resultCode: 500, description: '关注失败', times: 1 })
+    await expect(button).not.toHaveAttribute('aria-busy', 'true')
     await button.click()
     await expect(page.getByTestId('toast')).toHaveText('关注失败')
     await expect(button).toHaveText('关注')

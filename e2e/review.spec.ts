@@ -143,6 +143,7 @@ test('like adds then cancels, once per tap while pending; share sends the card w
   await expect(like).toHaveAttribute('data-liked', '1')
   await expect(like.locator('img')).toHaveAttribute('src', /FF5B5B/)
   expect((await getLog(request, '/wechat/user/addPraise')).map((e) => e.fields)).toEqual([expect.objectContaining({ userArticleId: '7003', articleId: '8' })])
+  await expect(like).not.toHaveAttribute('aria-busy', 'true')
   await like.click()
   await expect(like).toHaveAttribute('data-liked', '0')
   expect(await getLog(request, '/wechat/user/cancelPraise')).toHaveLength(1)

@@ -263,6 +263,7 @@ test.describe('the result page', () => {
     await like.click()
     await expect(like).toHaveAttribute('data-liked', '1')
     await expect(top.getByTestId('liker')).toHaveCount(2)
+    await expect(like).not.toHaveAttribute('aria-busy', 'true')
     await like.click()
     await expect(like).toHaveAttribute('data-liked', '0')
     await expect(top.getByTestId('liker')).toHaveCount(1)

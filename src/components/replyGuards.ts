@@ -5,7 +5,7 @@
 //    the first is on its way, or shortly after its reply, does nothing).
 // Both are plain classes (tested without Vue); `useReplies` and `useOneAtATime`
 // tie them to the calling component's life.
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 
 /** A request's ticket: true while its reply may still land. */
 export type Landing = () => boolean
@@ -59,13 +59,20 @@ export class Replies {
   }
 }
 
+/**
+ * How long a write control (follow, like) stays closed after its reply: the
+ * second tap of a double tap on a fast link falls inside it.
+ */
+export const WRITE_HOLD_MS = 500
+
 export interface OneAtATimeOptions {
   /** The control stays closed this long after a reply (its toast is still up). */
   holdMs?: number
 }
 
 export class OneAtATime {
-  private running = false
+  /** Reactive, so a template can mark the control busy. */
+  private readonly running = ref(false)
   private readonly holdMs: number
 
   constructor(options: OneAtATimeOptions = {}) {
@@ -74,7 +81,7 @@ export class OneAtATime {
 
   /** A request of this control is on its way (or its hold has not ended). */
   get busy(): boolean {
-    return this.running
+    return this.running.value
   }
 
   /**
@@ -82,14 +89,14 @@ export class OneAtATime {
    * the tap was ignored. A failure of `task` is passed on once it has ended.
    */
   async run(task: () => Promise<unknown> | unknown): Promise<boolean> {
-    if (this.running) return false
-    this.running = true
+    if (this.running.value) return false
+    this.running.value = true
     try {
       await task()
       return true
     } finally {
-      if (this.holdMs > 0) setTimeout(() => (this.running = false), this.holdMs)
-      else this.running = false
+      if (this.holdMs > 0) setTimeout(() => (this.running.value = false), this.holdMs)
+      else this.running.value = false
     }
   }
 }

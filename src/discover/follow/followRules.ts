@@ -33,8 +33,6 @@ export interface StripCard {
   userName: string
   followed: boolean
   buttonText: string
-  /** Its follow or unfollow is on its way. */
-  pending: boolean
 }
 
 /** A row of the followed list: followed on arrival. */
@@ -48,7 +46,7 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function toCard(raw: object): StripCard {
   const r = raw as Record<string, unknown>
-  return { userId: str(r.userId), portrait: str(r.portrait), userName: str(r.userName ?? r.name), followed: false, buttonText: FOLLOW_TEXT, pending: false }
+  return { userId: str(r.userId), portrait: str(r.portrait), userName: str(r.userName ?? r.name), followed: false, buttonText: FOLLOW_TEXT }
 }
 
 export function toRow(raw: object): FollowedRow {
@@ -61,6 +59,5 @@ export function toRow(raw: object): FollowedRow {
     text: str(r.text),
     followed: true,
     buttonText: FOLLOWED_TEXT,
-    pending: false,
   }
 }
