@@ -380,7 +380,7 @@ async function openRanking(page: Page) {
 }
 
 test.describe('the ranking pane and the national ranking', () => {
-  test('"排行": "加载中", the summary then the day list; the viewer at place 2; members framed', async ({ page, request }) => {
+  test('"排行": "加载中", the summary then the day list; the viewer at places 2 and 7 stands at the last, 7; members framed', async ({ page, request }) => {
     await setScenario(request, { path: RANKING, delayMs: 600, times: 1 })
     await start(page)
     await openRanking(page)
@@ -393,7 +393,7 @@ test.describe('the ranking pane and the national ranking', () => {
     expect(log.map((e) => e.path)).toEqual([SUMMARY, RANKING])
     expect(log[1].fields).toMatchObject({ articleId: '', chart: '1' })
     await expect(ranking(page).getByTestId('ranking-status')).toHaveText('已上榜')
-    await expect(ranking(page).getByTestId('ranking-place')).toHaveText('当前排名第 2 名')
+    await expect(ranking(page).getByTestId('ranking-place')).toHaveText('当前排名第 7 名')
     await expect(ranking(page).getByTestId('ranking-viewer-name')).toHaveText('林小满')
     await expect(ranking(page).getByTestId('ranking-link')).toHaveCount(0)
 
@@ -430,7 +430,7 @@ test.describe('the ranking pane and the national ranking', () => {
     await expect(ranking(page).getByTestId('ranking-link')).toBeVisible()
     await expect(rankRows(page)).toHaveCount(2)
     await expect(rankRows(page)).toHaveCount(12)
-    await expect(ranking(page).getByTestId('ranking-place')).toHaveText('当前排名第 2 名')
+    await expect(ranking(page).getByTestId('ranking-place')).toHaveText('当前排名第 7 名')
   })
 
   test('a late day reply after "周榜" leaves the week rows; leaving and coming back loads again', async ({ page, request }) => {

@@ -380,6 +380,20 @@ test.describe('login popup', () => {
     await expect(page.getByTestId('agreement-box')).not.toHaveAttribute('aria-checked', 'true')
   })
 
+  test('a captcha answered after the sheet was closed opens nothing over the entry page', async ({ page, request }) => {
+    await page.goto('/')
+    await openPopup(page)
+    await page.getByTestId('login-phone').fill('13912345678')
+    await setScenario(request, { path: '/app/user/verificationCode', delayMs: 1500, times: 1 })
+    await page.getByTestId('code-button').click()
+    await page.getByTestId('login-close').click()
+    await expect(page.getByTestId('login-sheet')).toBeHidden()
+    await expect.poll(async () => (await getLog(request, '/app/user/verificationCode')).length).toBe(1)
+    await page.waitForTimeout(1800)
+    await expect(page.getByTestId('captcha-sheet')).toBeHidden()
+    expect(await getLog(request, '/app/user/smsCodeSend')).toEqual([])
+  })
+
   test('the agreement link opens the in-app web page without ticking the box', async ({ page }) => {
     await page.goto('/')
     await openPopup(page)

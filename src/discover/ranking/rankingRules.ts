@@ -32,10 +32,13 @@ export interface ViewerStanding {
   place: number
 }
 
-/** Where the viewer stands in `rows`: the first (best) of the viewer's rows gives the place. */
+/** Where the viewer stands in `rows`: with several rows of the viewer, the last one gives the place. */
 export function viewerStanding(rows: ReadonlyArray<{ userId?: unknown }>, viewerId: string, hostStatus = 1): ViewerStanding {
   if (!viewerId) return { status: hostStatus, place: 0 }
-  const i = rows.findIndex((r) => String(r?.userId ?? '') === viewerId)
+  let i = -1
+  rows.forEach((r, at) => {
+    if (String(r?.userId ?? '') === viewerId) i = at
+  })
   return i < 0 ? { status: hostStatus, place: 0 } : { status: 2, place: i + 1 }
 }
 
