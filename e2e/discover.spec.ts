@@ -30,11 +30,9 @@ async function openDiscover(page: Page) {
   await expect(tab(page)).toBeVisible()
 }
 
-/** Scrolls the pane's list away from its end and back: one list end. */
+/** Scrolls the pane's list to its end. */
 async function reachEnd(page: Page) {
   const list = followPane(page)
-  await list.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(50)
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
@@ -239,10 +237,8 @@ const CHALLENGES = '/wechat/challenge/getChallengeList'
 const latestPane = (page: Page) => tab(page).getByTestId('latest-pane')
 const challengePane = (page: Page) => tab(page).getByTestId('challenge-pane')
 
-/** Scrolls a pane's list away from its end and back: one list end. */
+/** Scrolls a pane's list to its end. */
 async function paneEnd(page: Page, pane: ReturnType<typeof latestPane>) {
-  await pane.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(50)
   await pane.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
@@ -525,11 +521,9 @@ async function openHome(page: Page, userId: string) {
   await expect(home(page).getByTestId('user-home')).toBeVisible()
 }
 
-/** Scrolls the page away from its end and back: one list end. */
+/** Scrolls the page to its end. */
 async function homeEnd(page: Page) {
   const scroller = home(page).getByTestId('page-scroll')
-  await scroller.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(50)
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
@@ -628,6 +622,9 @@ test.describe('the user home page', () => {
     await homeEnd(page)
     await expect(page.getByTestId('toast')).toHaveText('加载失败')
     await expect(readings(page)).toHaveCount(20)
+    // The next list end is a new arrival: leave the end first.
+    await home(page).getByTestId('page-scroll').evaluate((el) => (el.scrollTop -= 200))
+    await page.waitForTimeout(50)
     await homeEnd(page)
     await expect(readings(page)).toHaveCount(40)
     expect((await getLog(request, USER_READINGS)).map((e) => e.fields.page)).toEqual(['1', '2', '2'])

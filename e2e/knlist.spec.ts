@@ -22,10 +22,8 @@ async function back(page: Page) {
 
 const scroller = (page: Page) => page.locator('[data-route="pagesA/knList/knList"] [data-testid="page-scroll"]')
 
-/** Scrolls away from the end and back to it: one list-end event. */
+/** Scrolls to the end of the list. */
 async function reachEnd(page: Page) {
-  await scroller(page).evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(50)
   await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 

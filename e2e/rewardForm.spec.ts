@@ -122,8 +122,6 @@ test.describe('points history', () => {
   const footer = (page: Page) => topPage(page).getByTestId('list-footer')
   const scroller = (page: Page) => page.locator(`[data-route="${HISTORY}"] [data-testid="page-scroll"]`)
   async function reachEnd(page: Page) {
-    await scroller(page).evaluate((el) => (el.scrollTop = 0))
-    await page.waitForTimeout(50)
     await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
   }
   async function open(page: Page) {
@@ -161,6 +159,9 @@ test.describe('points history', () => {
     await reachEnd(page)
     await expect(toast(page)).toHaveText('网络繁忙')
     await expect(rows(page)).toHaveCount(20)
+    // The next list end is a new arrival: leave the end first.
+    await scroller(page).evaluate((el) => (el.scrollTop -= 200))
+    await page.waitForTimeout(50)
     await reachEnd(page)
     await expect(rows(page)).toHaveCount(40)
     expect((await getLog(request, LIST)).map((e) => e.fields.page)).toEqual(['1', '2', '2'])

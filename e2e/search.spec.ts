@@ -53,10 +53,8 @@ async function searchFor(page: Page, text: string) {
 
 const results = (page: Page) => topPage(page).getByTestId('results-pane')
 
-/** Scrolls the results away from their end and back: one list end. */
+/** Scrolls the results to their end. */
 async function reachEnd(page: Page) {
-  await results(page).evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(50)
   await results(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
@@ -157,6 +155,9 @@ test('a failed next page keeps the rows, and the next list end asks for it again
   await expect(page.getByTestId('toast')).toHaveText('服务器开小差了')
   await expect(footer(page)).toHaveAttribute('data-state', 'loadmore')
   await expect(hits(page)).toHaveCount(20)
+  // The next list end is a new arrival: leave the end first.
+  await results(page).evaluate((el) => (el.scrollTop -= 200))
+  await page.waitForTimeout(50)
   await reachEnd(page)
   await expect(hits(page)).toHaveCount(40)
   expect((await sent(request)).map((s) => s.page)).toEqual(['1', '2', '2'])

@@ -45,8 +45,6 @@ const footer = (page: Page) => topPage(page).getByTestId('list-footer')
 const scroller = (page: Page) => page.locator(`[data-route="${ROUTE}"] [data-testid="page-scroll"]`)
 
 async function reachEnd(page: Page) {
-  await scroller(page).evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(50)
   await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
@@ -88,6 +86,9 @@ test('a failed further page is asked for again at the next list end', async ({ p
   await reachEnd(page)
   await expect(page.getByTestId('toast')).toHaveText('网络繁忙')
   await expect(footer(page)).toHaveAttribute('data-state', 'loadmore')
+  // The next list end is a new arrival: leave the end first.
+  await scroller(page).evaluate((el) => (el.scrollTop -= 200))
+  await page.waitForTimeout(50)
   await reachEnd(page)
   await expect(rows(page)).toHaveCount(20)
   expect((await getLog(request, LIST)).map((e) => e.fields.page)).toEqual(['1', '2', '2'])

@@ -21,11 +21,9 @@ export async function start(page: Page, { user = TEACHER as Account | null, sim 
   await appStart(page, user, { sim: { ...FAKE_AUDIO, ...sim } })
 }
 
-/** Scrolls the top page away from its end and back: one list-end event. */
+/** Scrolls the top page to its end. */
 export async function reachEnd(page: Page, route: string) {
   const scroller = page.locator(`[data-route="${route}"] [data-testid="page-scroll"]`)
-  await scroller.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(50)
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 

@@ -123,26 +123,46 @@ describe('pull-to-refresh paging', () => {
     [5, true],
   ])('should show the no-more hint with %i rows: %s', (n, shown) => {
     const rows = Array.from({ length: n }, (_, i) => ({ id: i }))
-    expect(showsNoMore({ rows, more: false, loading: false })).toBe(shown)
-    expect(showsNoMore({ rows, more: true, loading: false })).toBe(false)
+    expect(showsNoMore({ rows, more: false, loading: false, failed: false })).toBe(shown)
+    expect(showsNoMore({ rows, more: true, loading: false, failed: false })).toBe(false)
+    expect(showsNoMore({ rows, more: false, loading: false, failed: true })).toBe(false)
   })
 
-  it('should keep the rows after a failed page 2 and ignore list ends until a pull-down', async () => {
-    const { t, server, c, pulls } = setup(30)
+  it('should keep the rows after a failed page 2, ignore list ends, and ask page 2 again on a retry', async () => {
+    const { t, server, c } = setup(30)
     c.start()
     await t.advance(1000)
     await server.answer()
     c.reachEnd()
     await server.fail()
     await t.advance(5000)
+    expect(c.state).toMatchObject({ loading: false, failed: true, page: 2 })
     expect(c.state.rows).toHaveLength(10)
-    expect(c.state.loading).toBe(true)
     c.reachEnd()
     expect(server.calls).toEqual([1, 2])
 
+    c.retry()
+    c.retry() // a second tap while it loads asks nothing
+    expect(server.calls).toEqual([1, 2, 2])
+    expect(c.state).toMatchObject({ loading: true, failed: false })
+    await server.answer()
+    await t.advance(1000)
+    expect(c.state.rows.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+    c.reachEnd()
+    expect(server.calls).toEqual([1, 2, 2, 3])
+  })
+
+  it('should start over at a pull-down after a failed page 2', async () => {
+    const { t, server, c, pulls } = setup(30)
+    c.start()
+    await t.advance(1000)
+    await server.answer()
+    c.reachEnd()
+    await server.fail()
     c.pullDown()
     expect(pulls).toEqual([0, 2])
-    expect(c.state.refreshing).toBe(true)
+    expect(c.state).toMatchObject({ refreshing: true, failed: false, loading: true })
+    c.retry() // nothing to retry once the pull-down has started over
     await t.advance(1000)
     expect(server.calls).toEqual([1, 2, 1])
     await server.answer()
@@ -151,12 +171,17 @@ describe('pull-to-refresh paging', () => {
     expect(server.calls).toEqual([1, 2, 1, 2])
   })
 
-  it('should close the pull indicator when page 1 fails', async () => {
+  it('should close the pull indicator when page 1 fails and offer page 1 again', async () => {
     const { t, server, c } = setup(30)
     c.pullDown()
     await t.advance(1000)
     await server.fail()
-    expect(c.state).toMatchObject({ refreshing: false, loading: true, rows: [] })
+    expect(c.state).toMatchObject({ refreshing: false, loading: false, failed: true, rows: [] })
+    c.retry()
+    expect(server.calls).toEqual([1, 1])
+    await server.answer()
+    expect(c.state).toMatchObject({ failed: false, loading: false, settled: true })
+    expect(c.state.rows).toHaveLength(10)
   })
 
   it('should drop a page 2 waiting out its delay when a pull-down comes', async () => {

@@ -7,8 +7,8 @@
 //
 // Everything asked before a pull-down or a restart is dropped: a later page
 // still waiting out its 1000 ms, or answering late, neither appends nor
-// replaces. A failed page ends nothing: the rows stay and list ends are
-// ignored until the next pull-down.
+// replaces. A failed page ends nothing: the rows stay, list ends are ignored
+// and the footer offers to ask that page again; a pull-down starts over.
 //
 // The controller is plain TypeScript with the clock and the fetcher injected;
 // usePullPaging wraps it in reactive state and stops it with the component.
@@ -39,8 +39,10 @@ export interface PullPagingState<T> {
   rows: T[]
   /** The page counter: the last page asked for (0 before the first). */
   page: number
-  /** A page is asked or waited for (also a failed one, until the next pull-down); list ends are ignored. */
+  /** A page is asked or waited for; list ends are ignored. */
   loading: boolean
+  /** The last page asked for failed: list ends are ignored until a retry or a pull-down. */
+  failed: boolean
   /** The pull indicator is open: from a pull-down until page 1 answers or fails. */
   refreshing: boolean
   /** A further page exists. */
@@ -63,7 +65,7 @@ const realClock: Clock = {
 }
 
 export function initialPullState<T>(): PullPagingState<T> {
-  return { rows: [], page: 0, loading: false, refreshing: false, more: false, settled: false }
+  return { rows: [], page: 0, loading: false, failed: false, refreshing: false, more: false, settled: false }
 }
 
 /** Whether a page n that brought `received` rows leaves more to ask, out of `totalCount`. */
@@ -71,9 +73,9 @@ export function hasMore(page: number, received: number, totalCount: number): boo
   return received > 0 && (page - 1) * PULL_PAGE_SIZE + received < totalCount
 }
 
-/** Whether the footer says "没有更多了": nothing more, nothing loading, and enough rows listed. */
-export function showsNoMore(state: Pick<PullPagingState<unknown>, 'rows' | 'more' | 'loading'>): boolean {
-  return !state.loading && !state.more && state.rows.length >= NO_MORE_SIZE
+/** Whether the footer says "没有更多了": nothing more, nothing loading or failed, and enough rows listed. */
+export function showsNoMore(state: Pick<PullPagingState<unknown>, 'rows' | 'more' | 'loading' | 'failed'>): boolean {
+  return !state.loading && !state.failed && !state.more && state.rows.length >= NO_MORE_SIZE
 }
 
 export class PullPagingController<T> {
@@ -111,11 +113,18 @@ export class PullPagingController<T> {
     void this.request(1)
   }
 
-  /** The list end was reached: the next page while more exist and nothing loads. */
+  /** The list end was reached: the next page while more exist and nothing loads or has failed. */
   reachEnd(): void {
     const s = this.state
-    if (this.disposed || s.loading || !s.more) return
+    if (this.disposed || s.loading || s.failed || !s.more) return
     void this.request(s.page + 1)
+  }
+
+  /** The footer's retry after a failed page: that page again, at once. */
+  retry(): void {
+    const s = this.state
+    if (this.disposed || s.loading || !s.failed) return
+    void this.request(s.page)
   }
 
   /** Stops for good: no timer keeps running and no late reply lands. */
@@ -129,6 +138,7 @@ export class PullPagingController<T> {
     const round = this.newRound()
     const s = this.state
     s.loading = true
+    s.failed = false
     if (indicator) s.refreshing = true
     this.onPull?.()
     this.later(round, () => void this.request(1))
@@ -155,12 +165,16 @@ export class PullPagingController<T> {
     const s = this.state
     s.page = page
     s.loading = true
+    s.failed = false
     let reply: PullPage<T>
     try {
       reply = await this.fetchPage(page)
     } catch {
-      // The request layer has shown the failure; the control stays loading until the next pull-down.
-      if (round === this.round && page === 1) s.refreshing = false
+      // The request layer has shown the failure; nothing more is asked until the user retries or pulls down.
+      if (round !== this.round) return
+      s.refreshing = false
+      s.loading = false
+      s.failed = true
       return
     }
     if (round !== this.round) return
@@ -195,6 +209,7 @@ export function usePullPaging<T>(fetchPage: PullFetcher<T>, options: Omit<PullPa
     pullDown: () => controller.pullDown(),
     restart: () => controller.restart(),
     reachEnd: () => controller.reachEnd(),
+    retry: () => controller.retry(),
     dispose: () => controller.dispose(),
   }
 }

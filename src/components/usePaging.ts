@@ -4,7 +4,8 @@
 //
 // The controller is plain TypeScript (tested with fake timers); usePaging wraps
 // it in reactive state for a component and stops it with the component.
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, reactive } from 'vue'
+import { PAGE_CONTEXT, type ListEnd } from '@/platform/pages'
 
 /** What the list footer shows. */
 export type FooterState = 'loadmore' | 'loading' | 'nomore'
@@ -37,6 +38,8 @@ export interface PagingOptions<T> {
   delayMs?: number
   /** State object to write into (usePaging passes a reactive one). */
   state?: PagingState<T>
+  /** Runs after the rows of a current reply were appended. */
+  onRows?: () => void
 }
 
 export const NEXT_PAGE_DELAY = 500
@@ -48,6 +51,7 @@ export function initialPagingState<T>(): PagingState<T> {
 export class PagingController<T> {
   readonly state: PagingState<T>
   private readonly delayMs: number
+  private readonly onRows?: () => void
   /** Bumped by every reload and by dispose: replies of an older round are dropped. */
   private round = 0
   private timer: ReturnType<typeof setTimeout> | null = null
@@ -61,6 +65,7 @@ export class PagingController<T> {
     options: PagingOptions<T> = {},
   ) {
     this.delayMs = options.delayMs ?? NEXT_PAGE_DELAY
+    this.onRows = options.onRows
     this.state = options.state ?? initialPagingState<T>()
   }
 
@@ -138,13 +143,35 @@ export class PagingController<T> {
     s.rows.push(...rows)
     s.pending = false
     s.settled = true
+    this.onRows?.()
   }
 }
 
-/** A paging controller with reactive state, disposed with the calling component or scope. */
-export function usePaging<T>(fetchPage: PageFetcher<T>, options: Omit<PagingOptions<T>, 'state'> = {}) {
+export interface UsePagingOptions<T> extends Omit<PagingOptions<T>, 'state' | 'onRows'> {
+  /** The list end that drives this list; the calling page's own unless given. */
+  listEnd?: ListEnd
+  /** Runs after the rows of a current reply were appended. */
+  onRows?: () => void
+}
+
+/**
+ * A paging controller with reactive state, disposed with the calling component
+ * or scope. After each page's rows it has the list end checked again, so a
+ * list that does not fill its area asks on and the footer never waits for a
+ * second arrival.
+ */
+export function usePaging<T>(fetchPage: PageFetcher<T>, options: UsePagingOptions<T> = {}) {
+  const { listEnd, onRows, ...rest } = options
+  const page = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
   const state = reactive(initialPagingState<T>()) as PagingState<T>
-  const controller = new PagingController<T>(fetchPage, { ...options, state })
+  const controller = new PagingController<T>(fetchPage, {
+    ...rest,
+    state,
+    onRows: () => {
+      onRows?.()
+      ;(listEnd ?? page?.listEnd)?.check()
+    },
+  })
   if (getCurrentScope()) onScopeDispose(() => controller.dispose())
   return {
     state,

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { PageStack, type PageEntry, type PageEvent, type Query, type Transition } from './stack'
 import type { PagesPlugin, QueryInput, RouteTable } from './definitions'
+import type { ListEnd } from './listEnd'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom'
 
@@ -13,6 +14,8 @@ export interface PageContext {
   title: string | null
   /** The page's scroll area, once the page host has drawn it. */
   scroller?: HTMLElement | null
+  /** The list end of the page's scroll area, once the page host has drawn it. */
+  listEnd?: ListEnd
 }
 
 /** What the shell's page host draws. */
