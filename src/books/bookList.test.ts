@@ -9,7 +9,7 @@ vi.mock('@/api', () => ({ api: { bookList: (f: unknown) => bookList(f), articleL
 vi.mock('vant/es/search/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('@/platform/pages', () => ({ pages: { navigateTo: vi.fn(() => Promise.resolve()) } }))
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<object>()), pages: { navigateTo: vi.fn(() => Promise.resolve()) } }))
 
 const books = (n: number) => Array.from({ length: n }, (_, i) => ({ bookId: i + 1, title: `第${i + 1}册`, cover: '/c.png' }))
 const page = (bookId: string, n: number) => ({

@@ -8,7 +8,7 @@ vi.mock('@/api', () => ({ api: { getUserPraiseRecordList: (f: unknown) => praise
 // Vant's style sheets cannot load outside a browser build.
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('@/platform/pages', () => ({ pages: { navigateTo: vi.fn(() => Promise.resolve()) } }))
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<object>()), pages: { navigateTo: vi.fn(() => Promise.resolve()) } }))
 
 const row = { userId: '1', portrait: '', userName: '甲', isVip: 0, title: '春晓', date: '2026-12-01 08:00', record: 3, praise: 2, grade: 84.5, articleId: 1, bookId: 1, userArticleId: 5 }
 
