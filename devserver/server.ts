@@ -11,9 +11,11 @@ import { BodyError, decodeForm, parseBody, readBody } from './body'
 import { withSink, type ConsoleSink } from './console'
 import { createDb, loadSeeds, type Seeds } from './db'
 import { POSTER_PREFIX, posterFile } from './posters'
+import { credentialsPass, EXPIRED_TEXT, LOGIN_EXPIRED } from './sessions'
 import { safeResolve, sendFile } from './static'
 import { STROKE_DATA_PREFIX, strokeDataFile } from './strokeData'
-import { isRawReply, type Db, type Envelope, type Handler, type HandlerTable, type LogEntry, type Reply, type Scenario } from './types'
+import { fail, isRawReply, type Db, type Envelope, type Handler, type HandlerTable, type LogEntry, type Reply, type Scenario } from './types'
+import { wireProblems, wireRule } from './wire'
 
 export interface ServerOptions {
   /** 0 picks any free port; default 3100. */
@@ -51,6 +53,8 @@ const PAGES = new Map([
   ['/pay.html', 'pay.html'],
 ])
 const TEST_PREFIX = '/__test/'
+/** The fixture server's own paths (its checks, the simulated payment provider): not the app server's. */
+const OWN_PREFIX = '/__'
 
 /** Imports every handler module of `dir` (sorted) into one table; a path defined twice is an error. */
 export async function loadHandlers(dir: string, extra: HandlerTable = {}): Promise<Map<string, Handler>> {
@@ -218,9 +222,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       ),
       noToken,
       time: Date.now(),
+      problems: path.startsWith(OWN_PREFIX) ? [] : wireProblems({ path, fields, files, noToken }),
     }
     log.push(entry)
     const tag = noToken ? ' (noToken)' : ''
+    for (const p of entry.problems) note(`problem: ${p}`)
 
     const scenario = takeScenario(path)
     if (scenario?.delayMs) await delay(scenario.delayMs)
@@ -249,6 +255,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return sendText(res, 404, 'Not Found')
     }
     const currentDb = db
+    // Signed in only with a pair this server issued; the open paths take none.
+    const rule = wireRule(path)
+    if (rule && !rule.open && !credentialsPass(currentDb, fields.userId, fields.userToken)) {
+      note(`${req.method} ${path}${tag} → ${LOGIN_EXPIRED} (credentials not issued here)`)
+      return sendJson(res, 200, fail(LOGIN_EXPIRED, EXPIRED_TEXT))
+    }
     let reply: Reply
     try {
       reply = await withSink(sink, () => handler({ fields, files, headers: req.headers, db: currentDb, path, noToken }))

@@ -69,6 +69,8 @@ export interface LogEntry {
   noToken: boolean
   /** Milliseconds since the epoch when the request arrived. */
   time: number
+  /** How the request differs from what the screens send (unknown or missing fields, an operation no screen calls); empty when it matches. */
+  problems: string[]
 }
 
 /** The body of `POST /__test/scenario`. */

@@ -36,7 +36,7 @@ const appKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).fi
 
 const record = {
   userId: '10001',
-  userToken: 'tk-10001-seeded',
+  userToken: 'tk-10001-e2e',
   isAuthorize: 1,
   showAuthorize: 1,
   roleId: 1,
@@ -52,7 +52,7 @@ test('Chinese text and commas arrive intact, with the credentials', async ({ pag
   const fields = { userTaskId: '3,5,8', score: 4, remark: '读得很有感情，继续加油！&=?+ 100%' }
   await hook(page, 'api.call', 'saveTaskRemark', { ...fields, userId: 'forged' })
   const [entry] = await getLog(request, '/wechat/task/saveTaskRemark')
-  expect(entry.fields).toEqual({ userTaskId: '3,5,8', score: '4', remark: '读得很有感情，继续加油！&=?+ 100%', userId: '10001', userToken: 'tk-10001-seeded' })
+  expect(entry.fields).toEqual({ userTaskId: '3,5,8', score: '4', remark: '读得很有感情，继续加油！&=?+ 100%', userId: '10001', userToken: 'tk-10001-e2e' })
   expect(entry.noToken).toBe(false)
 })
 

@@ -34,10 +34,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const res = await fetch(`${server.url}/__test/reset`, { method: 'POST' })
       if (!res.ok) throw new Error(`resetting the fixture server failed: HTTP ${res.status}`)
       await use()
+      // Every request of the test must be one a real server takes as it came.
+      await expectNoRequestProblems(server.url)
     },
     { auto: true },
   ],
 })
+
+/** The requests the fixture server flagged since the last reset, each with what it found. */
+export async function requestProblems(serverUrl: string): Promise<{ path: string; problems: string[] }[]> {
+  const res = await fetch(`${serverUrl}/__test/log`)
+  if (!res.ok) throw new Error(`reading the request log failed: HTTP ${res.status}`)
+  return ((await res.json()) as LogEntry[]).filter((e) => e.problems.length > 0).map(({ path, problems }) => ({ path, problems }))
+}
+
+/** Fails when any request since the last reset differs from what the screens send. */
+export async function expectNoRequestProblems(serverUrl: string): Promise<void> {
+  const flagged = await requestProblems(serverUrl)
+  if (flagged.length === 0) return
+  const lines = flagged.flatMap((e) => e.problems)
+  throw new Error(`the fixture server flagged ${flagged.length} request(s):\n  ${[...new Set(lines)].join('\n  ')}`)
+}
 
 export { expect }
 

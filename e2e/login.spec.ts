@@ -75,7 +75,7 @@ async function smsLogin(page: Page, request: APIRequestContext, phone = '1991234
 
 const RECORD = {
   userId: '10001',
-  userToken: 'tk-stored',
+  userToken: 'tk-10001-e2e',
   isAuthorize: 1,
   showAuthorize: 1,
   roleId: 1,
@@ -95,8 +95,8 @@ test.describe('stored login', () => {
     const path = '/pages/login/login?userId=10001'
     expect(JSON.parse((await stored(page)).authorize)).toEqual({ ...RECORD, shareObj: { ...RECORD.shareObj, path } })
     const state = await storeState(page)
-    expect(state.login).toMatchObject({ userId: '10001', userToken: 'tk-stored' })
-    expect(state.userInfo).toEqual({ userId: '10001', userToken: 'tk-stored' })
+    expect(state.login).toMatchObject({ userId: '10001', userToken: 'tk-10001-e2e' })
+    expect(state.userInfo).toEqual({ userId: '10001', userToken: 'tk-10001-e2e' })
     expect(state.user).toEqual({ name: '林小满', portrait: RECORD.portrait })
     expect(state.shareInfo).toMatchObject({ path })
   })

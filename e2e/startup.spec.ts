@@ -5,7 +5,7 @@ type Hooks = Record<string, (...a: unknown[]) => unknown>
 
 const RECORD = {
   userId: '10001',
-  userToken: 'tk-stored',
+  userToken: 'tk-10001-e2e',
   isAuthorize: 1,
   showAuthorize: 1,
   roleId: 1,
@@ -46,7 +46,7 @@ test('a reload of the home tab sends the six requests with the stored login', as
   await expect.poll(async () => (await getLog(request)).filter((e) => e.path.startsWith('/wechat/home/')).length).toBe(12)
   const home = (await getLog(request)).filter((e) => e.path.startsWith('/wechat/home/'))
   expect(home.map((e) => e.path).sort()).toEqual([...HOME_PATHS, ...HOME_PATHS].sort())
-  for (const e of home) expect(e.fields).toMatchObject({ userId: '10001', userToken: 'tk-stored' })
+  for (const e of home) expect(e.fields).toMatchObject({ userId: '10001', userToken: 'tk-10001-e2e' })
   // No server call restored it, and no entry page opened on the way.
   expect((await getLog(request)).filter((e) => e.path.startsWith('/app/user/'))).toEqual([])
   expect(await routes(page)).toEqual(['pages/index/index'])
@@ -57,7 +57,7 @@ test('a share-card address of the result page loads the reading with the stored 
   await page.goto('/#/pagesA/score/score?userArticleId=7001&articleId=1&bookId=1')
   await expect.poll(async () => (await getLog(request, '/wechat/user/getUserRecordEvaluate')).length).toBe(1)
   const [evaluate] = await getLog(request, '/wechat/user/getUserRecordEvaluate')
-  expect(evaluate.fields).toMatchObject({ userArticleId: '7001', userId: '10001', userToken: 'tk-stored' })
+  expect(evaluate.fields).toMatchObject({ userArticleId: '7001', userId: '10001', userToken: 'tk-10001-e2e' })
   expect((await getLog(request)).filter((e) => e.path === '/app/user/wechatLogin')).toEqual([])
 })
 
@@ -103,7 +103,7 @@ test('an address edited by hand opens its route as a share card would', async ({
   await page.goto(`${base}#/pagesA/score/score?userArticleId=7002&articleId=2&bookId=1`)
   await expect.poll(() => routes(page)).toEqual(['pagesA/score/score'])
   await expect.poll(async () => (await getLog(request, '/wechat/user/getUserRecordEvaluate')).map((e) => e.fields.userArticleId)).toEqual(['7002'])
-  expect((await getLog(request, '/wechat/user/getUserRecordEvaluate'))[0].fields).toMatchObject({ userId: '10001', userToken: 'tk-stored' })
+  expect((await getLog(request, '/wechat/user/getUserRecordEvaluate'))[0].fields).toMatchObject({ userId: '10001', userToken: 'tk-10001-e2e' })
 
   // An address of no page keeps the page on screen and its address.
   await page.goto(`${base}#/pagesZ/nothing/nothing`)

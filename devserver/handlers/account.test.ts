@@ -8,7 +8,7 @@ const post = server.post
 
 describe('account fixtures', () => {
   it('should grant name and avatar with authLogin and keep a fixed role', async () => {
-    const r = await post('/app/user/authLogin', { userId: '10001', userToken: 'x', openid: 'o-new', unionid: '', nickName: '林妈妈', avatarUrl: 'https://h/a.png', roleId: '2' })
+    const r = await post('/app/user/authLogin', { userId: '10001', userToken: 'tk-10001-e2e', openid: 'o-new', unionid: '', nickName: '林妈妈', avatarUrl: 'https://h/a.png', roleId: '2' })
     expect(r.resultCode).toBe(200)
     expect(r.data).toMatchObject({ userId: '10001', roleId: 2, name: '林妈妈', portrait: 'https://h/a.png' })
     expect(String(r.data.userToken)).not.toBe('')

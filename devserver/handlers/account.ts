@@ -5,6 +5,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { fail, ok, type Db, type HandlerTable } from '../types'
 import type { LoginUser } from './login'
+import { issueToken } from '../sessions'
 
 export interface AccountExtras {
   isVip?: number
@@ -52,7 +53,7 @@ const handlers: HandlerTable = {
     if (role === 1 || role === 2) user.roleId = role
     return ok({
       userId: user.userId,
-      userToken: `tk-${user.userId}-${db.nextId('token')}`,
+      userToken: issueToken(db, user.userId),
       roleId: user.roleId,
       name: user.name,
       portrait: address(headers, user.portrait || '/static/app/image/default.svg'),

@@ -4,7 +4,7 @@ import { useTestServer } from '../testServer'
 
 const server = useTestServer()
 const post = server.post
-const TEACHER = { userId: '10002', userToken: 't' }
+const TEACHER = { userId: '10002', userToken: 'tk-10002-e2e' }
 type Row = Record<string, unknown>
 const rows = (data: unknown) => data as Row[]
 const paged = (data: unknown) => data as { listInfo: Row[]; pageInfo: Row }
@@ -18,7 +18,7 @@ describe('class fixtures', () => {
       ['朗读兴趣班', 101],
     ])
     expect((rows(r.data)[0].shareObj as Row).title).toContain('三年级（2）班')
-    expect((await post('/wechat/classes/getCreateClassesList', { userId: '10004', userToken: 't' })).data).toEqual([])
+    expect((await post('/wechat/classes/getCreateClassesList', { userId: '10004', userToken: 'tk-10004-e2e' })).data).toEqual([])
   })
 
   it('pages the pupils of a class and counts the pupils who did a task', async () => {
@@ -44,7 +44,7 @@ describe('class fixtures', () => {
   })
 
   it('stores a profile and a role sent with updateUserInfo', async () => {
-    const me = { userId: '10005', userToken: 't' }
+    const me = { userId: '10005', userToken: 'tk-10005-e2e' }
     expect((await post('/wechat/user/updateUserInfo', { ...me, nickName: '郑老师', avatarUrl: 'https://h/a.png' })).resultCode).toBe(200)
     expect((await post('/wechat/user/getBaseUserInfo', me)).data).toMatchObject({ name: '郑老师', portrait: 'https://h/a.png', isAuthorize: 1 })
     expect((await post('/wechat/user/updateUserInfo', { ...me, roleId: '1' })).resultCode).toBe(200)
@@ -55,8 +55,8 @@ describe('class fixtures', () => {
 })
 
 describe('creating and joining classes', () => {
-  const PUPIL = { userId: '10001', userToken: 't' }
-  const NEWCOMER = { userId: '10003', userToken: 't' }
+  const PUPIL = { userId: '10001', userToken: 'tk-10001-e2e' }
+  const NEWCOMER = { userId: '10003', userToken: 'tk-10003-e2e' }
 
   it('creates a class of the teacher with a six-digit code that pupils can join', async () => {
     const r = await post('/wechat/classes/createClass', { ...TEACHER, grade: '8', gradeLabel: '初中 二年级', name: '初二（1）班', school: '实验中学' })
@@ -91,7 +91,7 @@ describe('creating and joining classes', () => {
 })
 
 describe('the pupil\'s classes', () => {
-  const PUPIL = { userId: '10001', userToken: 't' }
+  const PUPIL = { userId: '10001', userToken: 'tk-10001-e2e' }
 
   it('lists the pupil\'s classes with the teacher and the nickname, and none for a pupil without', async () => {
     const mine = rows((await post('/wechat/classes/getClassesList', PUPIL)).data)
@@ -100,7 +100,7 @@ describe('the pupil\'s classes', () => {
       ['朗读兴趣班', '周老师', '林小满'],
       ['古诗诵读营', '吴老师', '满满'],
     ])
-    expect((await post('/wechat/classes/getClassesList', { userId: '10003', userToken: 't' })).data).toEqual([])
+    expect((await post('/wechat/classes/getClassesList', { userId: '10003', userToken: 'tk-10003-e2e' })).data).toEqual([])
   })
 
   it('gives each task the pupil\'s own flags, and a task without a record is still to do', async () => {
@@ -131,14 +131,14 @@ describe('the pupil\'s classes', () => {
 
 describe('the class invitation', () => {
   it('gives the class with its teacher to a signed-in user only', async () => {
-    const r = await post('/wechat/classes/getClassesInfo', { userId: '10003', userToken: 't', classId: '2001' })
+    const r = await post('/wechat/classes/getClassesInfo', { userId: '10003', userToken: 'tk-10003-e2e', classId: '2001' })
     expect(r.data).toMatchObject({ name: '三年级（2）班', password: '802001', grade: '3', school: '春晖实验小学', allowJoin: '1', userName: '周老师' })
     expect(String(r.data.portrait)).toMatch(/^http:\/\/.+\/static\/app\/image\/avatar\.png$/)
     expect((await post('/wechat/classes/getClassesInfo', { userId: '', userToken: '', classId: '2001' })).resultCode).toBe(500)
   })
 
   it('adds the member once however often the invitation is used', async () => {
-    const me = { userId: '10003', userToken: 't', classId: '2001' }
+    const me = { userId: '10003', userToken: 'tk-10003-e2e', classId: '2001' }
     expect((await post('/wechat/classes/autoJoinCreateClass', me)).resultCode).toBe(200)
     expect((await post('/wechat/classes/autoJoinCreateClass', me)).resultCode).toBe(200)
     const mine = rows((await post('/wechat/classes/getCreateClassesList', TEACHER)).data)

@@ -7,6 +7,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { fail, ok, type Db, type HandlerTable } from '../types'
 import { say } from '../console'
+import { issueToken } from '../sessions'
 
 export interface LoginUser {
   userId: string
@@ -78,7 +79,7 @@ function loginRecord(db: Db, headers: IncomingHttpHeaders, user: LoginUser) {
   const share = seedOf(db).shareObj
   return {
     userId: user.userId,
-    userToken: `tk-${user.userId}-${db.nextId('token')}`,
+    userToken: issueToken(db, user.userId),
     isAuthorize: user.isAuthorize,
     showAuthorize: user.showAuthorize,
     roleId: user.roleId,

@@ -19,7 +19,7 @@ async function upload(fields: Record<string, string>, bytes: Uint8Array | null, 
 
 describe('me fixtures', () => {
   it('should answer two partner links with full picture addresses', async () => {
-    const r = await post('/wechat/user/getFriendLink', { userId: '10001', userToken: 't' })
+    const r = await post('/wechat/user/getFriendLink', { userId: '10001', userToken: 'tk-10001-e2e' })
     expect(r.resultCode).toBe(200)
     const links = r.data as unknown as Array<{ imageUrl: string; originalId: string; path: string; title: string }>
     expect(links).toHaveLength(2)
@@ -27,34 +27,34 @@ describe('me fixtures', () => {
   })
 
   it('should take a png or jpg portrait as the user\'s new avatar and refuse anything else', async () => {
-    const first = await upload({ userId: '10001', userToken: 't' }, PNG)
+    const first = await upload({ userId: '10001', userToken: 'tk-10001-e2e' }, PNG)
     expect(first.resultCode).toBe(200)
-    const second = await upload({ userId: '10001', userToken: 't' }, JPEG, 'image/jpeg')
+    const second = await upload({ userId: '10001', userToken: 'tk-10001-e2e' }, JPEG, 'image/jpeg')
     expect(second.resultCode).toBe(200)
     expect(second.data?.portrait).not.toBe(first.data?.portrait)
-    const info = await post('/wechat/user/getBaseUserInfo', { userId: '10001', userToken: 't' })
+    const info = await post('/wechat/user/getBaseUserInfo', { userId: '10001', userToken: 'tk-10001-e2e' })
     expect(info.data.portrait).toBe(second.data?.portrait)
 
-    expect((await upload({ userId: '10001', userToken: 't' }, GIF, 'image/png')).resultCode).toBe(500)
-    expect((await upload({ userId: '10001', userToken: 't' }, null)).resultCode).toBe(500)
+    expect((await upload({ userId: '10001', userToken: 'tk-10001-e2e' }, GIF, 'image/png')).resultCode).toBe(500)
+    expect((await upload({ userId: '10001', userToken: 'tk-10001-e2e' }, null)).resultCode).toBe(500)
     expect((await upload({ userId: '', userToken: '' }, PNG)).resultCode).toBe(100016)
   })
 
   it('should save a nickname as sent, spaces included, and refuse an empty one', async () => {
-    expect((await post('/wechat/user/updateUserInfo', { userId: '10001', userToken: 't', nickName: '  ' })).resultCode).toBe(200)
-    expect((await post('/wechat/user/getBaseUserInfo', { userId: '10001', userToken: 't' })).data.name).toBe('  ')
-    expect((await post('/wechat/user/updateUserInfo', { userId: '10001', userToken: 't', nickName: '' })).resultCode).toBe(500)
+    expect((await post('/wechat/user/updateUserInfo', { userId: '10001', userToken: 'tk-10001-e2e', nickName: '  ' })).resultCode).toBe(200)
+    expect((await post('/wechat/user/getBaseUserInfo', { userId: '10001', userToken: 'tk-10001-e2e' })).data.name).toBe('  ')
+    expect((await post('/wechat/user/updateUserInfo', { userId: '10001', userToken: 'tk-10001-e2e', nickName: '' })).resultCode).toBe(500)
   })
 
   it('should tell members by their stored membership', async () => {
-    const member = await post('/wechat/user/getBaseUserInfo', { userId: '10003', userToken: 't' })
+    const member = await post('/wechat/user/getBaseUserInfo', { userId: '10003', userToken: 'tk-10003-e2e' })
     expect(member.data).toMatchObject({ isVip: 1, showVipButton: 1, vipValidity: '2027-03-31到期' })
-    const other = await post('/wechat/user/getBaseUserInfo', { userId: '10001', userToken: 't' })
+    const other = await post('/wechat/user/getBaseUserInfo', { userId: '10001', userToken: 'tk-10001-e2e' })
     expect(other.data).toMatchObject({ isVip: 0, vipValidity: '' })
   })
 
   it('should refuse an empty complaint', async () => {
-    expect((await post('/wechat/user/complaint', { userId: '10001', userToken: 't', content: '朗读评分太慢' })).resultCode).toBe(200)
-    expect((await post('/wechat/user/complaint', { userId: '10001', userToken: 't', content: '' })).resultCode).toBe(500)
+    expect((await post('/wechat/user/complaint', { userId: '10001', userToken: 'tk-10001-e2e', content: '朗读评分太慢' })).resultCode).toBe(200)
+    expect((await post('/wechat/user/complaint', { userId: '10001', userToken: 'tk-10001-e2e', content: '' })).resultCode).toBe(500)
   })
 })

@@ -4,7 +4,7 @@ import { useTestServer } from '../testServer'
 
 const server = useTestServer()
 
-const evaluation = async (userArticleId: string) => (await server.post('/wechat/user/getUserRecordEvaluate', { userArticleId, userId: '10001' })).data
+const evaluation = async (userArticleId: string) => (await server.post('/wechat/user/getUserRecordEvaluate', { userArticleId, userId: '10001', userToken: 'tk-10001-e2e' })).data
 
 describe('music fixtures', () => {
   it('lists five tracks, the reading\'s own music among them', async () => {

@@ -5,8 +5,8 @@ import { useTestServer } from '../testServer'
 
 const server = useTestServer()
 const post = server.post
-const pupil = { userId: '10001', userToken: 't' }
-const teacher = { userId: '10002', userToken: 't' }
+const pupil = { userId: '10001', userToken: 'tk-10001-e2e' }
+const teacher = { userId: '10002', userToken: 'tk-10002-e2e' }
 
 const receipt = (transactionId: string, productId: string) => Buffer.from(JSON.stringify({ kind: 'sim-receipt', transactionId, productId, issued: 1 })).toString('base64')
 const info = async (who: Record<string, string>) => (await post('/wechat/user/getBaseUserInfo', who)).data
@@ -37,9 +37,9 @@ describe('membership orders', () => {
   })
 
   it('should extend an Alipay order from the current end of a member', async () => {
-    const order = await post('/app/order/createAliPayVirtualOrder', { userId: '10003', userToken: 't', vipTypeId: 'sy_vip_90', address: '' })
+    const order = await post('/app/order/createAliPayVirtualOrder', { userId: '10003', userToken: 'tk-10003-e2e', vipTypeId: 'sy_vip_90', address: '' })
     await post('/__sim/payNotify', { payInfo: String(order.data.payInfo) })
-    expect(await info({ userId: '10003', userToken: 't' })).toMatchObject({ isVip: 1, vipValidity: `${extendMembership('2027-03-31', today(), 90)}到期` })
+    expect(await info({ userId: '10003', userToken: 'tk-10003-e2e' })).toMatchObject({ isVip: 1, vipValidity: `${extendMembership('2027-03-31', today(), 90)}到期` })
   })
 
   it('should refuse an unknown type and a missing sign-in', async () => {

@@ -4,7 +4,7 @@ import { useTestServer } from '../testServer'
 
 const server = useTestServer()
 const post = server.post
-const pupil = { userId: '10001', userToken: 't' }
+const pupil = { userId: '10001', userToken: 'tk-10001-e2e' }
 const balance = async (who = pupil) => Number((await post('/wechat/user/getBaseUserInfo', who)).data.points)
 
 describe('points fixtures', () => {
@@ -24,7 +24,7 @@ describe('points fixtures', () => {
   })
 
   it('should start the streak over after a full week', async () => {
-    const teacher = { userId: '10002', userToken: 't' }
+    const teacher = { userId: '10002', userToken: 'tk-10002-e2e' }
     expect((await post('/wechat/points/everydaySignIn', teacher)).data).toEqual({ count: 7, point: 20 })
   })
 
@@ -66,7 +66,7 @@ describe('points fixtures', () => {
     const pages = await Promise.all([1, 2, 3].map((page) => post('/wechat/points/getPointHistoryList', { ...pupil, page: String(page), pageSize: '20' })))
     expect(pages.map((p) => (p.data.listInfo as unknown[]).length)).toEqual([20, 20, 5])
     expect(pages[0].data.pageInfo).toEqual({ totalPages: 3, totalCount: 45 })
-    const none = await post('/wechat/points/getPointHistoryList', { userId: '10002', userToken: 't', page: '1', pageSize: '20' })
+    const none = await post('/wechat/points/getPointHistoryList', { userId: '10002', userToken: 'tk-10002-e2e', page: '1', pageSize: '20' })
     expect(none.data).toEqual({ listInfo: [], pageInfo: { totalPages: 0, totalCount: 0 } })
   })
 })

@@ -30,7 +30,7 @@ async function recordList(articleId: string, userArticleId: string) {
   return ((await res.json()) as { data: Array<{ section: number; grade: number }> }).data
 }
 
-const base = { sectionCount: '1', articleId: '1', userId: 'u1', userToken: 't1', section: '1', taskId: '', userArticleId: '' }
+const base = { sectionCount: '1', articleId: '1', userId: '10001', userToken: 'tk-10001-e2e', section: '1', taskId: '', userArticleId: '' }
 
 beforeAll(async () => {
   server = await startServer({ port: 0, test: true, quiet: true })

@@ -4,7 +4,7 @@ import { useTestServer } from '../testServer'
 
 const server = useTestServer()
 const post = server.post
-const user = { userId: '10003', userToken: 't' }
+const user = { userId: '10003', userToken: 'tk-10003-e2e' }
 
 const ids = (r: { data: Record<string, unknown> }) => (r.data.listInfo as Array<{ bookId: number }>).map((b) => b.bookId)
 
@@ -14,7 +14,7 @@ describe('subscription fixtures', () => {
     expect(pages.map((p) => ids(p).length)).toEqual([10, 10, 3, 0])
     expect(pages[0].data.pageInfo).toEqual({ totalPages: 3, totalCount: 23 })
     expect(new Set(pages.flatMap(ids)).size).toBe(23)
-    const none = await post('/wechat/book/getSubscribeBookList', { userId: '10001', userToken: 't', page: '1', pageSize: '10' })
+    const none = await post('/wechat/book/getSubscribeBookList', { userId: '10001', userToken: 'tk-10001-e2e', page: '1', pageSize: '10' })
     expect(none.data).toEqual({ listInfo: [], pageInfo: { totalPages: 0, totalCount: 0 } })
   })
 
