@@ -63,18 +63,22 @@ test.describe('class tab', () => {
   })
 
   test('credentials without a token: the external login runs first and the panel is reloaded, not rebuilt', async ({ page, request }) => {
-    await phone(page, TEACHER)
-    await page.addInitScript(() => {
-      const raw = localStorage.getItem('sy:authorize')
-      if (raw) localStorage.setItem('sy:authorize', JSON.stringify({ ...JSON.parse(raw), userToken: '' }))
-    })
-    await page.goto('/')
-    await expect.poll(async () => (await top(page).catch(() => undefined))?.route, { timeout: 15_000 }).toBe('pages/index/index')
+    // A login on demand answered without a token leaves the credentials without one; requests then
+    // carry the login record's token, which the server issued.
+    const withoutToken = async () => {
+      await setScenario(request, { path: '/app/user/authLogin', data: { userId: TEACHER.userId, userToken: '', roleId: 2, name: TEACHER.name, portrait: '' }, times: 1 })
+      expect(await hook(page, 'store.loginOnDemand', { role: 2 })).toBe(true)
+      expect((await storeState(page)).userInfo).toEqual({ userId: TEACHER.userId, userToken: '' })
+    }
+    await start(page, TEACHER)
+    await withoutToken()
     await hook(page, 'pages.switchTab', CLASS_TAB)
     const panel = tab(page).getByTestId('teacher-class')
     await panel.getByTestId('class-card').nth(2).click()
     await expect(panel.getByTestId('pupil-row')).toHaveCount(100)
     await hook(page, 'pages.switchTab', 'pages/index/index')
+    // The external login restored the stored record; the token is lost again before the next show.
+    await withoutToken()
     await hook(page, 'pages.switchTab', CLASS_TAB)
     await expect.poll(async () => (await getLog(request, '/wechat/classes/getCreateClassesList')).length).toBe(2)
     // The same panel: the third card is still the selected one and its lists come again.

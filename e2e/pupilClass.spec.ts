@@ -159,7 +159,7 @@ test('leaving the second of three classes leaves two cards with the first select
 })
 
 test('leaving the only class shows the state without classes', async ({ page, request }) => {
-  await request.post('/wechat/classes/joinClass', { form: { userId: '10003', userToken: 't', classId: '2005' } })
+  await request.post('/wechat/classes/joinClass', { form: { userId: '10003', userToken: 'tk-10003-e2e', classId: '2005' } })
   await openClassTab(page, PUPIL_NO_CLASS)
   const panel = panelOf(page)
   await expect(panel.getByTestId('class-card')).toHaveCount(1)
@@ -171,7 +171,7 @@ test('leaving the only class shows the state without classes', async ({ page, re
 })
 
 test('not authorised: the join picture signs in on demand as a pupil and opens the join page', async ({ page, request }) => {
-  await setScenario(request, { path: '/app/user/authLogin', data: { userId: '10003', userToken: 'tk-10003-x', roleId: 2, name: '陈一鸣', portrait: '' } })
+  await setScenario(request, { path: '/app/user/authLogin', data: { userId: '10003', userToken: 'tk-10003-e2e', roleId: 2, name: '陈一鸣', portrait: '' } })
   await openClassTab(page, { ...PUPIL_NO_CLASS, isAuthorize: 0 }, { sim: { auth: { weixinSignIn: 'refuse' } } })
   const panel = panelOf(page)
   await panel.getByTestId('to-class').click()
@@ -192,7 +192,7 @@ test('a picked class that is gone from the next class list gives way to the firs
   const cards = panel.getByTestId('class-card')
   await cards.nth(2).click()
   await expect(panel.getByTestId('task-row')).toHaveCount(7)
-  await request.post('/wechat/classes/delCreateClassStudent', { form: { userId: '10006', userToken: 't', classId: '2004', studentId: '10001' } })
+  await request.post('/wechat/classes/delCreateClassStudent', { form: { userId: '10006', userToken: 'tk-10006-e2e', classId: '2004', studentId: '10001' } })
   await cards.nth(2).click()
   await expect(cards).toHaveCount(2)
   await expect(cards.nth(0)).toHaveClass(/selected/)

@@ -224,7 +224,7 @@ test('a hit opens the reading page; back shows the same hits; a keyword in the q
   await third.click()
   await expect.poll(() => top(page)).toEqual({ route: 'pagesA/textDetails/textDetails', query: { articleId: articleId!, bookId: expect.any(String) } })
   const query = (await top(page))!.query
-  const seed = (await (await request.post(SEARCH, { form: { page: '1', pageSize: '20', keyword: '夜' } })).json()).data.listInfo[2]
+  const seed = (await (await request.post(SEARCH, { form: { userId: '', userToken: '', page: '1', pageSize: '20', keyword: '夜' } })).json()).data.listInfo[2]
   expect(query).toEqual({ articleId: String(seed.articleId), bookId: String(seed.bookId) })
 
   await back(page)
