@@ -11,3 +11,9 @@ export const DISCOVER_TAB = 'pages/dare/dare'
 export const ME_TAB = 'pages/aboutMe/aboutMe'
 
 export const TAB_ROUTES = [CLASS_TAB, HOME_TAB, DISCOVER_TAB, ME_TAB] as const
+
+/** Pages that several areas open. */
+export const READING_ROUTE = 'pagesA/textDetails/textDetails'
+export const SCORE_ROUTE = 'pagesA/score/score'
+export const BOOK_DETAILS_ROUTE = 'pagesA/kwDetails/kwDetails'
+export const WEB_PAGE_ROUTE = 'pagesC/infor/infor'

@@ -5,20 +5,14 @@
 import { testHook } from '@/platform/sim'
 import { catalogue, type FieldsOf, type OperationName, type Operations, type ReplyOf } from './catalogue'
 import { request, type RequestOptions } from './request'
+import { isLoginRecord } from './loginRecord'
 import type { Envelope, Fields } from './types'
 
 export type Api = {
   [N in OperationName]: (fields?: FieldsOf<N>) => Promise<ReplyOf<N>>
 }
 
-/** A login reply signs somebody in only when it holds a login record (a user id). */
-function holdsLoginRecord(data: unknown): boolean {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return false
-  const userId = (data as { userId?: unknown }).userId
-  return (typeof userId === 'string' || typeof userId === 'number') && userId !== ''
-}
-
-const LOGIN_REPLY: RequestOptions = { accept: holdsLoginRecord, refusedText: '登录失败，请重试' }
+const LOGIN_REPLY: RequestOptions = { accept: isLoginRecord, refusedText: '登录失败，请重试' }
 
 /** Operations whose success must carry something (the phone logins: a login record). */
 const replyChecks: Partial<Record<OperationName, RequestOptions>> = {
@@ -47,6 +41,7 @@ testHook('api.call', ((name: OperationName, fields?: Fields) => {
 }) as never)
 
 export { catalogue, OPEN_PATHS, pathOf } from './catalogue'
+export { isLoginRecord } from './loginRecord'
 export type { CatalogueEntry, FieldsOf, LoginFields, Op, OperationName, Operations, ReplyOf } from './catalogue'
 export { ApiError, configureRequest, credentialsFor, request, whenCallsSettled, INDICATOR_DELAY, INDICATOR_TEXT, EXPIRY_DELAY, RESULT_LOGIN_EXPIRED, RESULT_NOTICE, RESULT_OK } from './request'
 export type { Credentials, FailureKind, RequestConfig, RequestOptions } from './request'

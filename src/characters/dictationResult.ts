@@ -1,5 +1,6 @@
 // Rules of the dictation result pages, without a screen: the record saved on
 // the server, the figures, the grid and the share hook.
+import { two } from '@/components/dateColumns'
 import { parseJsonText } from '@/components/jsonText'
 import type { DictationAnswer, DictationItem, DictationRecord } from './words'
 
@@ -8,7 +9,6 @@ export const SHARED_PAGE = 'pagesA/dictationResultShare/dictationResultShare'
 export const ROW_SIZE = 6
 export const PREVIEW_ACTIONS = ['发送给朋友', '保存图片', '收藏']
 
-const two = (n: number) => String(n).padStart(2, '0')
 
 /** "yyyy年mm月dd日" of a day. */
 export function dictationDate(day: Date): string {

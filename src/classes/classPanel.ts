@@ -2,6 +2,9 @@
 // scrolls for a card, how full a task's progress bar is, and the invitation path.
 import type { Id } from '@/api'
 
+/** The colour of a deleting or dissolving item of the class pages' action sheets. */
+export const DELETE_RED = '#e64340'
+
 /** Space between two class cards, px. */
 export const CARD_GAP = 12
 

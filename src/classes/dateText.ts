@@ -1,11 +1,9 @@
 // The texts made from a date picker's choice: what the field shows and what
 // travels to the server, for the task schedule and the custom task. The
 // picker yields a four-digit year and two-digit month, day, hour and minute.
-import type { DateParts } from '@/components/dateColumns'
+import { two, type DateParts } from '@/components/dateColumns'
 
 export type { DateParts }
-
-const two = (v: string | undefined) => String(v ?? '0').padStart(2, '0')
 
 /** The task schedule page's field: "2024年05月03日 08点05分". */
 export function scheduleShown(p: DateParts): string {

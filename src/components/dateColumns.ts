@@ -18,7 +18,8 @@ export interface PickerOption {
   value: string
 }
 
-export const two = (n: number): string => String(n).padStart(2, '0')
+/** A number or a picker's part, two digits at least ("8" → "08"; a missing part is "00"). */
+export const two = (n: number | string | undefined): string => String(n ?? '0').padStart(2, '0')
 
 /** Days in a month (month 1..12); February follows the leap-year rule. */
 export function daysInMonth(year: number, month: number): number {

@@ -2,6 +2,7 @@
 // web page for those without it, titled and pictured by a share object.
 import type { ShareObj } from '@/api'
 import { share } from '@/platform/share'
+import { BOOK_DETAILS_ROUTE } from '@/routes'
 import { settings } from '@/settings'
 
 /**
@@ -19,4 +20,9 @@ export function sendShareCard(path: string, shareObj: Partial<ShareObj> | null |
       imageUrl: String(shareObj?.imageUrl ?? ''),
     })
     .catch((e: unknown) => console.info('share card not sent', e))
+}
+
+/** The card path of a book's details page. */
+export function bookCardPath(bookId: unknown): string {
+  return `/${BOOK_DETAILS_ROUTE}?bookId=${encodeURIComponent(String(bookId))}`
 }

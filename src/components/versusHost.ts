@@ -3,6 +3,7 @@
 // The 500 ms count from the moment the reading page is open, however long its package took to load.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { pages, type QueryInput } from '@/platform/pages'
+import { READING_ROUTE } from '@/routes'
 
 /** The two sides of the intro. */
 export interface VersusInfo {
@@ -17,8 +18,6 @@ export const VERSUS_SHOW_MS = 3000
 /** How long after the push the intro is hidden again. */
 export const VERSUS_HIDE_AFTER_MS = 500
 
-/** The reading page a challenge opens. */
-export const CHALLENGE_ROUTE = 'pagesA/textDetails/textDetails'
 
 /** The query of a challenge reading: the article, and the opponent's reading; hosts may add keys (`taskId`). */
 export interface ChallengeQuery extends QueryInput {
@@ -29,7 +28,7 @@ export interface ChallengeQuery extends QueryInput {
 
 /** Pushes the reading page for a challenge. */
 export function openChallenge(query: ChallengeQuery): Promise<void> {
-  return pages.navigateTo(CHALLENGE_ROUTE, { ...query, challenge: true })
+  return pages.navigateTo(READING_ROUTE, { ...query, challenge: true })
 }
 
 /**

@@ -2,6 +2,7 @@
 // banner's query, the shelves' links and the shelf title alignment.
 
 import type { Banner, Book, BookClassification, ButtonBanner, HomeButton, Id } from '@/api'
+import { BOOK_DETAILS_ROUTE, READING_ROUTE } from '@/routes'
 
 /** A grid button or a button banner: both route by classifyType. */
 export type RoutedButton = Pick<HomeButton | ButtonBanner, 'classifyId' | 'classifyType' | 'extend'> & { title?: unknown }
@@ -15,10 +16,8 @@ export type Target =
 
 export const KN_LIST = 'pagesA/knList/knList'
 export const KW_LIST = 'pagesA/kwList/kwList'
-export const KW_DETAILS = 'pagesA/kwDetails/kwDetails'
 export const PASS_LIST = 'pagesA/passList/passList'
 export const LITERACY_LIST = 'pagesA/literacyList/literacyList'
-export const READING_PAGE = 'pagesA/textDetails/textDetails'
 
 const BY_TYPE: Record<string, string> = { '1': KN_LIST, '2': KW_LIST, '4': KW_LIST, '5': LITERACY_LIST }
 
@@ -59,12 +58,12 @@ export function shelfBookTarget(shelf: BookClassification, book: Pick<Book, 'boo
   if (text(shelf.classifyType) === '1') {
     return { kind: 'page', route: KN_LIST, query: { classifyId: text(shelf.classifyId), bookId: text(book.bookId), title: text(shelf.name) } }
   }
-  return { kind: 'page', route: KW_DETAILS, query: { classifyId: text(shelf.classifyId), bookId: text(book.bookId) } }
+  return { kind: 'page', route: BOOK_DETAILS_ROUTE, query: { classifyId: text(shelf.classifyId), bookId: text(book.bookId) } }
 }
 
 /** "去挑战" of a daily pick goes straight to the reading page. */
 export function pickTarget(pick: { articleId: Id; bookId: Id }): Target {
-  return { kind: 'page', route: READING_PAGE, query: { articleId: text(pick.articleId), bookId: text(pick.bookId) } }
+  return { kind: 'page', route: READING_ROUTE, query: { articleId: text(pick.articleId), bookId: text(pick.bookId) } }
 }
 
 /** Short titles are centred under their cover, longer ones left-aligned. */

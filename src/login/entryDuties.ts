@@ -6,13 +6,17 @@ import { device } from '@/platform/device'
 import { push } from '@/platform/push'
 import { ui } from '@/platform/ui'
 
-export const UPDATE_TITLE = '更新提示'
-export const UPDATE_TEXT = '新版本已经准备好，是否重启应用？'
+const UPDATE_TITLE = '更新提示'
+const UPDATE_TEXT = '新版本已经准备好，是否重启应用？'
 
-/** The update question; applies the update when the user confirms. */
-export async function offerUpdate(): Promise<void> {
-  const { confirm } = await ui.modal({ title: UPDATE_TITLE, content: UPDATE_TEXT })
-  if (confirm) await device.applyUpdate()
+/** The update question, on the entry page too; true when the user confirms. */
+export async function askUpdate(): Promise<boolean> {
+  return (await ui.modal({ title: UPDATE_TITLE, content: UPDATE_TEXT })).confirm
+}
+
+/** Asks the update question; applies the update when the user confirms. */
+async function offerUpdate(): Promise<void> {
+  if (await askUpdate()) await device.applyUpdate()
 }
 
 /** Clears the shown notifications and listens for a downloaded update until `remove()`. */

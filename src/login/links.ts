@@ -1,8 +1,8 @@
 // The user agreement and the privacy policy, shown in the in-app web page.
 import type { PagesPlugin } from '@/platform/pages'
+import { WEB_PAGE_ROUTE } from '@/routes'
 import { serverUrl } from '@/settings'
 
-export const WEB_PAGE_ROUTE = 'pagesC/infor/infor'
 /** The in-app web page's kind for the app server's own pages. */
 const SERVER_PAGE_STATUS = 5
 

@@ -1,6 +1,6 @@
 // The phone services the entry page and the login popup use, in the shape
 // these pages need them.
-import { auth, cloud, oneClick, type OneClickOutcome, type OneClickViewOptions } from '@/platform/auth'
+import { auth, cloudPhoneNumber, oneClick, type OneClickOutcome, type OneClickViewOptions } from '@/platform/auth'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
 
@@ -46,10 +46,5 @@ export const loginServices = {
   closeOneClick: () => oneClick.close().catch(() => {}),
 
   /** The phone number behind a confirmed one-click view (the cloud function `login`). */
-  async phoneNumber(token: { access_token: string; openid: string }): Promise<string> {
-    const answer = await cloud.login(token)
-    const phone = answer?.result?.data?.phoneNumber
-    if (phone === undefined || phone === null || phone === '') throw new Error('the cloud function gave no phone number')
-    return String(phone)
-  },
+  phoneNumber: (token: { access_token: string; openid: string }): Promise<string> => cloudPhoneNumber(token),
 }

@@ -7,6 +7,7 @@
 import type { RecorderErrorEvent, RecorderPlugin, RecorderStopEvent, RecordOptions } from '@/platform/recorder'
 import type { UploadOutcome } from './recordUpload'
 import { idleFooter, type FooterView, type RecordButtonState } from './readingSession'
+import { SCORE_ROUTE } from '@/routes'
 
 export type RecordState = RecordButtonState
 
@@ -38,7 +39,6 @@ export const NETWORK_FAILED_TEXT = '网络连接失败，请重试'
 /** A refusal whose description is empty. */
 export const REFUSED_TEXT = '评测失败，请重新录音'
 
-export const RESULT_ROUTE = 'pagesA/score/score'
 export const PK_RESULT_ROUTE = 'pagesA/pkDetails/pkDetails'
 
 /** The reading as the page knows it when a take is sent. */
@@ -146,7 +146,7 @@ export function endPage(
 ): { route: string; query: Record<string, string> } {
   if (reading.challenge && userChallengeId) return { route: PK_RESULT_ROUTE, query: { userChallengeId } }
   return {
-    route: RESULT_ROUTE,
+    route: SCORE_ROUTE,
     query: { articleId: reading.articleId, bookId: reading.bookId, userArticleId, taskId: reading.taskId },
   }
 }

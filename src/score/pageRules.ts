@@ -1,8 +1,8 @@
 // The result page's rules that need no screen: which reading a query names,
 // whose reading it is, and the queries and card paths the page sends on.
+import { READING_ROUTE, SCORE_ROUTE } from '@/routes'
 
-export const SCORE_ROUTE = 'pagesA/score/score'
-export const READING_ROUTE = 'pagesA/textDetails/textDetails'
+export { READING_ROUTE, SCORE_ROUTE }
 export const POSTER_ROUTE = 'pagesA/appShare/appShare'
 export const USER_HOME_ROUTE = 'pagesA/attention/attention'
 export const NATIONAL_RANKING_ROUTE = 'pagesD/nationalList/nationalList'

@@ -1,6 +1,6 @@
 // Every route of the app with its navigation-bar title and window style.
 // The first route is the entry page.
-import { ENTRY_ROUTE } from '@/routes'
+import { BOOK_DETAILS_ROUTE, ENTRY_ROUTE, READING_ROUTE, SCORE_ROUTE, WEB_PAGE_ROUTE } from '@/routes'
 
 export type PackageName = 'pages' | 'pagesA' | 'pagesC' | 'pagesD'
 
@@ -35,14 +35,14 @@ export const pageList: PageConfig[] = [
   { route: 'pages/score/score', package: 'pages', title: '' },
   { route: 'pages/direct/direct', package: 'pages', title: '' },
 
-  { route: 'pagesA/textDetails/textDetails', package: 'pagesA', title: '' },
+  { route: READING_ROUTE, package: 'pagesA', title: '' },
   { route: 'pagesA/knList/knList', package: 'pagesA', title: '' },
-  { route: 'pagesA/score/score', package: 'pagesA', title: '评分' },
+  { route: SCORE_ROUTE, package: 'pagesA', title: '评分' },
   { route: 'pagesA/scoreDetails/scoreDetails', package: 'pagesA', title: '评分详情' },
   { route: 'pagesA/attention/attention', package: 'pagesA', title: '个人主页' },
   { route: 'pagesA/test/test', package: 'pagesA', title: '评分' },
   { route: 'pagesA/kwList/kwList', package: 'pagesA', title: '书籍', navColors: GREEN },
-  { route: 'pagesA/kwDetails/kwDetails', package: 'pagesA', title: '书籍详情', navColors: GREEN },
+  { route: BOOK_DETAILS_ROUTE, package: 'pagesA', title: '书籍详情', navColors: GREEN },
   { route: 'pagesA/likeList/likeList', package: 'pagesA', title: '我的订阅' },
   { route: 'pagesA/passThrough/passThrough', package: 'pagesA', title: '答题闯关', navColors: QUIZ },
   { route: 'pagesA/passList/passList', package: 'pagesA', title: '答题闯关', navColors: QUIZ },
@@ -69,7 +69,7 @@ export const pageList: PageConfig[] = [
   { route: 'pagesC/statistics/statistics', package: 'pagesC', title: '任务详情' },
   { route: 'pagesC/taskread/taskread', package: 'pagesC', title: '朗读任务' },
   { route: 'pagesC/autonomyRead/autonomyRead', package: 'pagesC', title: '自主朗读' },
-  { route: 'pagesC/infor/infor', package: 'pagesC', title: '' },
+  { route: WEB_PAGE_ROUTE, package: 'pagesC', title: '' },
   { route: 'pagesC/pointsMall/pointsMall', package: 'pagesC', title: '积分商城', navColors: GREEN },
   { route: 'pagesC/test/test', package: 'pagesC', title: '' },
   { route: 'pagesC/learnSituation/learnSituation', package: 'pagesC', title: '学情报告' },
@@ -125,7 +125,7 @@ export const preloadRules: Record<string, PackageName[]> = {
   'pages/class/class': ['pagesC', 'pagesA'],
   'pages/dare/dare': ['pagesA', 'pagesC'],
   'pages/aboutMe/aboutMe': ['pagesC'],
-  'pagesA/score/score': ['pagesD'],
+  [SCORE_ROUTE]: ['pagesD'],
   'pagesC/taskread/taskread': ['pagesA'],
   'pagesC/autonomyRead/autonomyRead': ['pagesA'],
   'pagesC/classGroup/classGroup': ['pagesD'],

@@ -1,12 +1,12 @@
 // The external login: a full sign-in through WeChat or Apple that ends in the
 // server operation `login` and keeps the login record.
 import { api, type Fields, type LoginFields, type LoginRecord, type ShareObj } from '@/api'
-import { auth, cloud, oneClick, type ExternalProfile, type OneClickViewOptions, type SignInProvider } from '@/platform/auth'
+import { auth, cloudPhoneNumber, oneClick, type ExternalProfile, type OneClickViewOptions, type SignInProvider } from '@/platform/auth'
 import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { isLoginRecord } from './loginRecord'
-import type { StoreCommits } from './types'
+import { NETWORK_TROUBLE, type StoreCommits } from './types'
 
 /** The push client id is asked for this often… */
 export const CID_POLL_MS = 50
@@ -14,7 +14,6 @@ export const CID_POLL_MS = 50
 export const CID_WAIT_MS = 3000
 
 export const LOADING_TEXT = '正在载入...'
-export const NETWORK_TROUBLE = '当前网络状况不佳，请调整网络'
 
 /** The one-click view of the bind step. */
 export const BIND_VIEW: OneClickViewOptions = {
@@ -129,10 +128,7 @@ async function bindPhone(): Promise<string> {
   try {
     const outcome = await oneClick.login(BIND_VIEW)
     if (outcome.kind !== 'confirm') throw new LoginFailure('bind', 'the one-click bind was refused')
-    const answer = await cloud.login({ access_token: outcome.access_token, openid: outcome.openid })
-    const phone = answer?.result?.data?.phoneNumber
-    if (!phone) throw new LoginFailure('bind', 'the cloud function gave no phone number')
-    return String(phone)
+    return await cloudPhoneNumber({ access_token: outcome.access_token, openid: outcome.openid })
   } catch (e) {
     if (e instanceof LoginFailure) throw e
     throw new LoginFailure('bind', 'the one-click bind failed')

@@ -2,7 +2,7 @@
 // login record on the phone and the wiring to the request layer.
 export { useStore, type AppStore } from './appStore'
 export type { Credentials, LoginState, ShareInfo, SourceRecord, StoreCommits, UserProfile, UserStatus } from './types'
-export { DEFAULT_USER_STATUS } from './types'
+export { DEFAULT_USER_STATUS, NETWORK_TROUBLE } from './types'
 
 export type { LoginOnDemandOptions } from './loginOnDemand'
 export { installApi, resetStore, clearSession } from './session'

@@ -2,6 +2,9 @@
 // the store without asking the server, and keeping the record of a phone
 // login (SMS code or one-click).
 import type { LoginRecord, ShareObj } from '@/api'
+import { isLoginRecord } from '@/api/loginRecord'
+
+export { isLoginRecord }
 
 export const AUTHORIZE_KEY = 'authorize'
 
@@ -30,9 +33,8 @@ export function readStoredLogin(text: string): StoredLogin {
     return { kind: 'unreadable', reason: 'not JSON' }
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return { kind: 'unreadable', reason: 'not a record' }
-  const userId = (value as { userId?: unknown }).userId
-  if ((typeof userId !== 'string' && typeof userId !== 'number') || userId === '') return { kind: 'unreadable', reason: 'no userId' }
-  return { kind: 'record', record: value as LoginRecord }
+  if (!isLoginRecord(value)) return { kind: 'unreadable', reason: 'no userId' }
+  return { kind: 'record', record: value }
 }
 
 /** The store mutations a login commits. */
@@ -90,13 +92,6 @@ export function restoreStoredLogin(store: LoginCommits, storage: StoredRecordSto
     return 'unreadable'
   }
   return 'record'
-}
-
-/** A login reply that holds a login record (a user id); a success without one signs nobody in. */
-export function isLoginRecord(value: unknown): value is LoginRecord {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false
-  const userId = (value as { userId?: unknown }).userId
-  return (typeof userId === 'string' || typeof userId === 'number') && userId !== ''
 }
 
 /**

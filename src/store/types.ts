@@ -29,6 +29,9 @@ export type ShareInfo = Partial<ShareObj>
 export type SourceRecord = Record<string, unknown> | object
 
 
+/** What a login that could not reach the server or was refused by it tells the user. */
+export const NETWORK_TROUBLE = '当前网络状况不佳，请调整网络'
+
 export const DEFAULT_USER_STATUS: Readonly<UserStatus> = { isAuthorize: 0, showAuthorize: 1, roleId: 0 }
 
 /** The mutations a login commits, as the login modules see the store. */

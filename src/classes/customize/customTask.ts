@@ -1,5 +1,6 @@
 // The custom task page's rules: the character filter of the paragraphs, the
 // recorder's elapsed texts, the checks before saving and the upload's fields.
+import { two } from '@/components/dateColumns'
 
 /** Longest paragraph, in characters. */
 export const PARAGRAPH_LIMIT = 200
@@ -15,7 +16,6 @@ export function filterParagraph(text: string): string {
   return text.replace(/[\u0000-\u00ff]/g, '')
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
 
 /** The recorder popup's title while recording: "59秒", then "1分15秒". */
 export function elapsedTitle(seconds: number): string {

@@ -1,13 +1,12 @@
 // The two lists of the signed-in user's own readings: task readings and
 // readings outside tasks. What a row shows, where it leads, and the header.
 import type { ReadingRow, UserSummary } from '@/api'
+import { READING_ROUTE, SCORE_ROUTE } from '@/routes'
 
 export type ReadingsKind = 'task' | 'self'
 
 export const PAGE_SIZES: Record<ReadingsKind, number> = { task: 100, self: 8 }
 
-const READING_PAGE = 'pagesA/textDetails/textDetails'
-const RESULT_PAGE = 'pagesA/score/score'
 
 export const DELETE_TITLE = '温馨提示'
 export const DELETE_QUESTION = '声音删除后无法恢复，确定要删除该声音吗？'
@@ -29,7 +28,7 @@ export function gradeText(row: Pick<OwnReading, 'status' | 'grade'>): string {
 export function openTarget(kind: ReadingsKind, row: OwnReading): { route: string; query: Record<string, string> } {
   const query: Record<string, string> = { articleId: text(row.articleId), bookId: text(row.bookId), userArticleId: text(row.userArticleId) }
   if (kind === 'task') query.taskId = text(row.taskId)
-  return { route: Number(row.status) === 0 ? READING_PAGE : RESULT_PAGE, query }
+  return { route: Number(row.status) === 0 ? READING_ROUTE : SCORE_ROUTE, query }
 }
 
 /** The footer shows once at least one full page is listed. */

@@ -1,6 +1,7 @@
 // The learning reports' arithmetic: duration texts, the ring, the daily
 // ratings, the two-week bars, the chart series by day, the dates of the
 // learning situation query and the shown average.
+import { two } from '@/components/dateColumns'
 
 /** Whole minutes of a time in seconds, a half rounding up. */
 export const wholeMinutes = (seconds: number): number => Math.floor(seconds / 60 + 0.5)
@@ -124,7 +125,6 @@ export function shownAverage(grade: unknown): string {
   return digits === '00' ? whole : `${whole}.${digits}`
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
 
 /** A date as the query shows it ("2026年12月26日") and as it is sent (eight digits). */
 export function dayOf(parts: { year: string | number; month: string | number; day: string | number }): { text: string; value: string } {

@@ -1,4 +1,4 @@
-import type { AuthPlugin, CloudPlugin, OneClickPlugin } from './definitions'
+import type { AuthPlugin, CloudLoginArgs, CloudPlugin, OneClickPlugin } from './definitions'
 import { createSimulatedAuth } from './simulated'
 
 export { SignInError } from './definitions'
@@ -27,3 +27,11 @@ export const oneClick: OneClickPlugin = simulated.oneClick
 export const cloud: CloudPlugin = simulated.cloud
 /** What the simulated services were asked (tests). */
 export const authSimLog = simulated.log
+
+/** The phone number behind a confirmed one-click token, from the cloud function `login`; rejects when it gives none. */
+export async function cloudPhoneNumber(token: CloudLoginArgs): Promise<string> {
+  const answer = await cloud.login(token)
+  const phone = answer?.result?.data?.phoneNumber
+  if (phone === undefined || phone === null || phone === '') throw new Error('the cloud function gave no phone number')
+  return String(phone)
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bookCardPath, subscriptionText, subscriptionToggle } from './subscriptions'
+import { bookCardPath } from './shareCard'
+import { subscriptionText, subscriptionToggle } from './subscription'
 
 describe('subscription rows', () => {
   it.each([
