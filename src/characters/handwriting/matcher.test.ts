@@ -331,6 +331,31 @@ describe('the fast scoring loop', () => {
     }
   })
 
+  it('keeps an entry whose straight path is poor but whose score ends just above the list', () => {
+    // Drawn: six sub-strokes of one stroke, turning back and forth. The entry
+    // 目 has them all, exactly, with a tiny seventh record in the middle: its
+    // diagonal pairs the second half out of step, so it is not among the
+    // entries scored in full first, and only skipping the tiny record finds
+    // its score, 0.0007 above 近 and with one column left to gain a full pair.
+    const turns = [0, 128, 0, 128, 0, 128]
+    const drawn = drawing([turns.map((d) => sub(d, 180, 8, 8))])
+    install([
+      ['目', 1, [...turns.slice(0, 3).map((d) => [d, 180, 0] as const), [0, 2, 0], ...turns.slice(3).map((d) => [d, 180, 0] as const)]],
+      ['近', 1, turns.map((d, i) => [(d + (i === 0 ? 7 : 6)) % 256, 180, 0] as const)],
+      ['远', 1, turns.map((d) => [d + 8, 180, 0] as const)],
+    ])
+    const matcher = new Matcher(NAME)
+    const [target, near, far] = matcher.entries.map((e) => matcher.scoreEntry(drawn, e))
+    expect(target - near).toBeGreaterThan(0)
+    expect(target - near).toBeLessThan(0.001)
+    expect(near).toBeGreaterThan(far)
+    for (const limit of [1, 2, 3]) {
+      expect(run(drawn, limit)!.map((m) => [m.character, m.score])).toEqual(
+        [['目', target], ['近', near], ['远', far]].slice(0, limit),
+      )
+    }
+  })
+
   it.each([0.15, 0.4, 1])('files exactly the plain list at a small limit, looseness %f', (looseness) => {
     // Entries close to the drawings, so that scores crowd the list's end and
     // most entries are given up early; some characters are listed twice, and
