@@ -270,7 +270,33 @@ test.describe('in-app web page', () => {
     await hook(page, 'pages.navigateTo', WEB, { url: 'https://h/p?a=1&b=2', status: '3' })
     await expect(topPage(page).getByTestId('nav-title')).toHaveText('客服')
     await expect(topPage(page).getByTestId('web-view')).toHaveAttribute('src', 'https://h/p?a=1&b=2')
-    await expect(topPage(page).getByTestId('web-view')).toHaveAttribute('sandbox', /allow-scripts/)
+  })
+
+  test("a page of the app's own origin, framed, cannot read the app's storage nor reach the app", async ({ page }) => {
+    await openMe(page)
+    expect(await page.evaluate(() => localStorage.getItem('sy:authorize'))).toContain('10001')
+    const privacy = new URL('/privacy_app.html', page.url()).href
+    await hook(page, 'pages.navigateTo', WEB, { url: privacy, status: '1' })
+    const view = topPage(page).getByTestId('web-view')
+    await expect(view).toHaveAttribute('src', privacy)
+    const frame = await (await view.elementHandle())!.contentFrame()
+    await expect.poll(() => frame?.url()).toBe(privacy)
+    await frame!.waitForLoadState()
+    const reach = await frame!.evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          return String(read())
+        } catch {
+          return 'refused'
+        }
+      }
+      return {
+        storage: attempt(() => localStorage.getItem('sy:authorize')),
+        appStorage: attempt(() => window.parent.localStorage.getItem('sy:authorize')),
+        appPage: attempt(() => window.parent.document.body.innerHTML.length),
+      }
+    })
+    expect(reach).toEqual({ storage: 'refused', appStorage: 'refused', appPage: 'refused' })
   })
 
   for (const status of ['6', '0', 'x', undefined]) {
