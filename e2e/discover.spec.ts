@@ -403,6 +403,8 @@ test.describe('the ranking pane and the national ranking', () => {
     await expect(rankRows(page).nth(3).getByTestId('avatar-frame')).toHaveCount(0)
     const discs = await rankRows(page).getByTestId('ranking-disc').evaluateAll((d) => d.slice(0, 4).map((x) => getComputedStyle(x).backgroundColor))
     expect(discs).toEqual(['rgb(242, 205, 66)', 'rgb(158, 178, 181)', 'rgb(220, 129, 70)', 'rgb(0, 191, 145)'])
+    const backgrounds = await rankRows(page).evaluateAll((r) => r.slice(0, 4).map((x) => getComputedStyle(x).backgroundColor))
+    expect(backgrounds).toEqual(['rgb(255, 249, 229)', 'rgb(249, 250, 250)', 'rgb(250, 246, 238)', 'rgb(255, 255, 255)'])
 
     await rankRows(page).nth(1).click()
     await expect.poll(() => top(page)).toMatchObject({ route: 'pagesA/score/score', query: { articleId: '1', bookId: '1', userArticleId: '7001' } })

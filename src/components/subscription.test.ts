@@ -3,14 +3,16 @@ import { bookCardPath } from './shareCard'
 import { subscriptionText, subscriptionToggle } from './subscription'
 
 describe('subscription rows', () => {
-  it.each([
-    [1, '已订阅', { operation: 'unsubscribeBook', next: 0, toast: '取消订阅' }],
-    ['1', '已订阅', { operation: 'unsubscribeBook', next: 0, toast: '取消订阅' }],
-    [0, '订阅', { operation: 'subscribeBook', next: 1, toast: '订阅成功！' }],
-    ['0', '订阅', { operation: 'subscribeBook', next: 1, toast: '订阅成功！' }],
-  ])('should show flag %j as %j and toggle it', (flag, text, toggle) => {
-    expect(subscriptionText(flag)).toBe(text)
-    expect(subscriptionToggle(flag)).toEqual(toggle)
+  // What a tap does is seen on the page; here only the flag's two spellings,
+  // where the text "0" must not count as subscribed.
+  it('should take the flag as a number or as text, "0" as not subscribed', () => {
+    expect([1, '1', 0, '0'].map(subscriptionText)).toEqual(['已订阅', '已订阅', '订阅', '订阅'])
+    expect([1, '1', 0, '0'].map((flag) => subscriptionToggle(flag).operation)).toEqual([
+      'unsubscribeBook',
+      'unsubscribeBook',
+      'subscribeBook',
+      'subscribeBook',
+    ])
   })
 
   it('should send the book details route with the book id', () => {

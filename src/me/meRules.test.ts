@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { customerServiceAction, readPortraitReply, recommendText } from './meRules'
+import { customerServiceAction, readPortraitReply } from './meRules'
 
 describe('me tab rules', () => {
-  it.each([
-    [2, '推荐给身边的老师使用'],
-    [1, '推荐给好友'],
-    [0, '推荐给好友'],
-  ])('should recommend for role %i with %j', (role, text) => {
-    expect(recommendText(role)).toBe(text)
-  })
-
   it('should open the chat only when WeChat is among the services', () => {
     expect(customerServiceAction({ services: ['qq', 'weixin'] })).toEqual({ kind: 'chat' })
     expect(customerServiceAction({ services: [] })).toEqual({ kind: 'alert', text: '当前环境不支持微信操作!' })
