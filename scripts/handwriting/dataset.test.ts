@@ -50,14 +50,17 @@ describe('resample', () => {
 
 describe('the data-set builder', () => {
   const source = readSourceCharacters(new Set(FIXTURE_CHARACTERS))
-  const built = buildDataSet(source)
+  // Built inside each test, so that each test runs the engine code it checks.
+  const build = () => buildDataSet(source)
 
   it('matches the committed unit fixture', () => {
+    const built = build()
     const committed = readFileSync(join(FIXTURE_DIR, 'mmah-sample.json'), 'utf8')
     expect(serialiseDataSet(built.file)).toBe(committed)
   })
 
   it('writes a set that the validator takes whole, common characters first', () => {
+    const built = build()
     const set = decodeDataSet(JSON.parse(serialiseDataSet(built.file)))
     expect(set.chars).toEqual(built.file.chars)
     expect(built.skipped).toEqual([])
@@ -66,7 +69,7 @@ describe('the data-set builder', () => {
   })
 
   it('recognises every entry drawn from its own medians first', () => {
-    expect(dataReceived('mmah', built.file)).toBe(true)
+    expect(dataReceived('mmah', build().file)).toBe(true)
     for (const { character, medians } of source) {
       expect(recognise(referenceDrawing(medians))[0]?.character, character).toBe(character)
     }

@@ -43,12 +43,13 @@ function run(character: AnalyzedCharacter, limit = 15, looseness?: number): Char
 }
 
 describe('score tables', () => {
-  const direction = buildDirectionTable()
-  const length = buildLengthTable()
-  const center = buildCenterTable()
+  // Built in each test, so that each test runs the code it checks.
+  const direction = () => buildDirectionTable()
+  const length = () => buildLengthTable()
+  const center = () => buildCenterTable()
 
   it('have 256, 129 and 451 entries', () => {
-    expect([direction.length, length.length, center.length]).toEqual([256, 129, 451])
+    expect([direction().length, length().length, center().length]).toEqual([256, 129, 451])
   })
 
   it.each([
@@ -63,11 +64,12 @@ describe('score tables', () => {
     [240, 0.755],
     [255, 0.9844],
   ])('direction table at %i is %f', (k, value) => {
-    expect(direction[k]).toBeCloseTo(value, 4)
+    expect(direction()[k]).toBeCloseTo(value, 4)
   })
 
   it('has its least direction value at 133', () => {
-    expect(direction.indexOf(Math.min(...direction))).toBe(133)
+    const table = direction()
+    expect(table.indexOf(Math.min(...table))).toBe(133)
   })
 
   it.each([
@@ -79,7 +81,7 @@ describe('score tables', () => {
     [96, 0.9785],
     [128, 1.0],
   ])('length table at %i is %f', (k, value) => {
-    expect(length[k]).toBeCloseTo(value, 4)
+    expect(length()[k]).toBeCloseTo(value, 4)
   })
 
   it.each([
@@ -89,7 +91,7 @@ describe('score tables', () => {
     [100, 0.5455],
     [450, 0.0358],
   ])('centre table at %i is %f', (d, value) => {
-    expect(center[d]).toBeCloseTo(value, 4)
+    expect(center()[d]).toBeCloseTo(value, 4)
   })
 })
 
