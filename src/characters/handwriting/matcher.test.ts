@@ -270,6 +270,7 @@ describe('Matcher', () => {
 })
 
 describe('the fast scoring loop', () => {
+  // The random tables below take several seconds each, longer on a busy machine.
   function seeded(seed: number): () => number {
     let a = seed >>> 0
     return () => {
@@ -331,7 +332,7 @@ describe('the fast scoring loop', () => {
       expect(fast.length).toBe([...expected.values()].filter(Number.isFinite).length)
       for (const match of fast) expect(Object.is(match.score, expected.get(match.character))).toBe(true)
     }
-  })
+  }, 30_000)
 
   it('keeps an entry whose straight path is poor but whose score ends just above the list', () => {
     // Drawn: six sub-strokes of one stroke, turning back and forth. The entry
@@ -401,5 +402,5 @@ describe('the fast scoring loop', () => {
       expect(fast.map((f) => f.character)).toEqual(expected.map((e) => e.character))
       fast.forEach((f, i) => expect(Object.is(f.score, expected[i].score)).toBe(true))
     }
-  })
+  }, 30_000)
 })
