@@ -2,6 +2,7 @@
 // the server, the figures, the grid and the share hook.
 import { two } from '@/components/dateColumns'
 import { parseJsonText } from '@/components/jsonText'
+import { serverUrl } from '@/settings'
 import type { DictationAnswer, DictationItem, DictationRecord } from './words'
 
 export const SHARED_PAGE = 'pagesA/dictationResultShare/dictationResultShare'
@@ -63,3 +64,6 @@ export function parseAnswers(text: string | undefined): DictationAnswer[] {
     .filter((a): a is Record<string, unknown> => typeof a === 'object' && a !== null)
     .map((a) => ({ content: String(a.content ?? ''), py: String(a.py ?? ''), mp3: String(a.mp3 ?? ''), img: String(a.img ?? ''), status: a.status === true }))
 }
+
+/** Where a written answer's picture is: one drawn on the phone as it is, one from the server below its address. */
+export const pictureAddress = (p: string): string => (!p || /^(data|blob):/.test(p) ? p : serverUrl(p))

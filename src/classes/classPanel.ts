@@ -1,6 +1,6 @@
 // Layout and bookkeeping shared by the two class panels: where the carousel
 // scrolls for a card, how full a task's progress bar is, and the invitation path.
-import type { Id } from '@/api'
+import { api, type ClassMember, type Id } from '@/api'
 
 /** The colour of a deleting or dissolving item of the class pages' action sheets. */
 export const DELETE_RED = '#e64340'
@@ -27,4 +27,9 @@ export const ATTENTION_KEY = 'attentionShow'
 /** The path of a class invitation card: the invitation page with the class and the sender. */
 export function invitationPath(classId: Id, userId: Id): string {
   return `pages/share/share?classId=${encodeURIComponent(String(classId))}&userId=${encodeURIComponent(String(userId))}`
+}
+
+/** The pupils of a class, the first 100 (all a class panel lists); none for a reply without a list. */
+export function classPupils(classId: Id): Promise<ClassMember[]> {
+  return api.getCreateClassStudentList({ classId, page: 1, pageSize: 100 }).then((reply) => (Array.isArray(reply?.listInfo) ? reply.listInfo : []))
 }

@@ -194,10 +194,7 @@ function workArrays(size: number, limit: number) {
 }
 
 function applyStrokeBonus(score: number, drawnStrokes: number, referenceStrokes: number): number {
-  if (drawnStrokes === referenceStrokes && drawnStrokes < CORRECT_NUM_STROKES_CAP) {
-    return score * (1 + (CORRECT_NUM_STROKES_BONUS * (CORRECT_NUM_STROKES_CAP - drawnStrokes)) / CORRECT_NUM_STROKES_CAP)
-  }
-  return score
+  return drawnStrokes === referenceStrokes ? score * bonusFactor(drawnStrokes) : score
 }
 
 /**

@@ -4,7 +4,7 @@
 import { AnalyzedCharacter, type Stroke } from './analysis'
 import type { CharacterMatch } from './collector'
 import { Matcher } from './matcher'
-import { DATA_SET_NAME, data, dataReceived } from './registry'
+import { DATA_SET_NAME, data, installDataSetText } from './registry'
 import { thinDrawing } from './thinning'
 
 /** How many candidates a recognition lists. */
@@ -21,13 +21,7 @@ export type RecognitionReply =
 
 /** Installs the text of a downloaded data set under `mmah`; false (and the earlier set kept) when it is unusable. */
 export function installText(text: string): boolean {
-  let reply: unknown
-  try {
-    reply = JSON.parse(text)
-  } catch {
-    return false
-  }
-  return dataReceived(DATA_SET_NAME, reply)
+  return installDataSetText(text)
 }
 
 /**

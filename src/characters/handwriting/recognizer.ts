@@ -5,7 +5,7 @@
 // own handle.
 import type { Stroke } from './analysis'
 import type { CharacterMatch } from './collector'
-import { dataSetUrl, type FetchText } from './registry'
+import { fetchDataSetText, type FetchText } from './registry'
 import { handleRequest, type RecognitionReply, type RecognitionRequest } from './recognition'
 
 export { CANDIDATE_LIMIT } from './recognition'
@@ -161,13 +161,8 @@ class EngineHandle implements Recognizer {
   constructor(private readonly engine: RecognitionEngine) {}
 
   async download(fetchText: FetchText, serverAddress: string): Promise<boolean> {
-    let text: string
-    try {
-      text = await fetchText(dataSetUrl(serverAddress))
-    } catch {
-      return false
-    }
-    if (this.disposed) return false
+    const text = await fetchDataSetText(fetchText, serverAddress)
+    if (text === null || this.disposed) return false
     const reply = await this.engine.submit(this, (id) => ({ type: 'install', id, text }))
     return reply?.type === 'installed' && reply.installed
   }

@@ -117,6 +117,27 @@ export function dataSetUrl(serverAddress: string): string {
 /** A plain GET of a text file: no credentials, no reply envelope, no waiting indicator. */
 export type FetchText = (url: string) => Promise<string>
 
+/** Fetches the text of the recognition data set from the server; null when the download failed. It is not repeated. */
+export async function fetchDataSetText(fetchText: FetchText, serverAddress: string): Promise<string | null> {
+  try {
+    return await fetchText(dataSetUrl(serverAddress))
+  } catch {
+    return null
+  }
+}
+
+/** Installs the text of a downloaded data set under the name; false (and the earlier set kept) when it is unusable. */
+export function installDataSetText(text: string, name: string = DATA_SET_NAME): boolean {
+  let installed: InstalledSet
+  try {
+    installed = parseDataSet(text)
+  } catch {
+    return false
+  }
+  data[name] = installed
+  return true
+}
+
 /**
  * Downloads the recognition data set from the server and installs it under
  * `mmah`. Resolves true when a set was installed; a failed download or an
@@ -128,18 +149,6 @@ export async function downloadDataSet(
   serverAddress: string,
   name: string = DATA_SET_NAME,
 ): Promise<boolean> {
-  let text: string
-  try {
-    text = await fetchText(dataSetUrl(serverAddress))
-  } catch {
-    return false
-  }
-  let installed: InstalledSet
-  try {
-    installed = parseDataSet(text)
-  } catch {
-    return false
-  }
-  data[name] = installed
-  return true
+  const text = await fetchDataSetText(fetchText, serverAddress)
+  return text !== null && installDataSetText(text, name)
 }
