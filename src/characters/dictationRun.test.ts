@@ -145,6 +145,19 @@ describe('a dictation run', () => {
     expect(Object.keys(JSON.parse(query.list)[0])).toEqual(['content', 'py', 'mp3', 'img', 'status'])
   })
 
+  it('counts no second while the last answer is being exported', async () => {
+    const { run, pad, ticks, write, deps } = setUp(FOUR.slice(0, 1))
+    run.begin()
+    ticks(7)
+    write(true)
+    pad.hold = deferred()
+    const pending = run.next()
+    ticks(4)
+    pad.hold.resolve()
+    await pending
+    expect(vi.mocked(deps.replace).mock.calls[0][1].time).toBe('7')
+  })
+
   it('records one answer for a tap during a pending export', async () => {
     const { run, pad, write } = setUp()
     run.begin()

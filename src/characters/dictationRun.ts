@@ -71,9 +71,12 @@ export function initialState(total: number): RunState {
 export function createDictationRun(entries: readonly DictationEntry[], redoId: string, deps: RunDeps, state = initialState(entries.length)): DictationRun {
   let closed = false
   let clockRunning = false
+  /** Seconds are counted; off while the last answer is handed in. */
+  let counting = false
   const current = () => entries[state.n - 1]
 
   function stopClock(): void {
+    counting = false
     if (!clockRunning) return
     clockRunning = false
     deps.stopClock()
@@ -84,8 +87,9 @@ export function createDictationRun(entries: readonly DictationEntry[], redoId: s
     begin() {
       if (closed || entries.length === 0) return
       clockRunning = true
+      counting = true
       deps.startClock(() => {
-        if (clockRunning) state.time++
+        if (clockRunning && counting) state.time++
       })
       deps.play(current())
       deps.pad.clear()
@@ -104,20 +108,26 @@ export function createDictationRun(entries: readonly DictationEntry[], redoId: s
         deps.toast(NOTHING_WRITTEN)
         return
       }
+      const last = state.n === state.total
+      // The dictation's time ends when the last answer is handed in, before its export.
+      if (last) counting = false
       // The picture and the verdict are taken before the position moves.
       state.exporting = true
       try {
         await deps.pad.finish()
       } catch {
         state.exporting = false
-        if (!closed) deps.toast(EXPORT_FAILED)
+        if (closed) return
+        // The answer is not in: the clock goes on.
+        if (last) counting = clockRunning
+        deps.toast(EXPORT_FAILED)
         return
       }
       state.exporting = false
       if (closed) return
       const entry = current()
       state.list.push({ content: entry.title, py: entry.py, mp3: entry.url, img: deps.pad.imgSrc(), status: deps.pad.status() })
-      if (state.n === state.total) {
+      if (last) {
         stopClock()
         state.finished = true
         deps.replace(RESULT_PAGE, {

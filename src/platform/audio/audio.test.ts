@@ -222,3 +222,78 @@ describe('browser player', () => {
     await p.destroy()
   })
 })
+
+describe('browser player start time', () => {
+  /** A player whose element loads when told and records where playback began. */
+  function rig() {
+    const p = new WebPlayer()
+    const el = (p as unknown as { el: HTMLAudioElement }).el
+    let ready = 0
+    let position = 0
+    const began: number[] = []
+    Object.defineProperty(el, 'readyState', { configurable: true, get: () => ready })
+    Object.defineProperty(el, 'currentTime', {
+      configurable: true,
+      get: () => position,
+      set: (v: number) => {
+        position = v
+      },
+    })
+    el.load = () => {
+      ready = 0
+      position = 0
+    }
+    el.play = async () => {
+      if (ready > 0) began.push(position)
+      else el.addEventListener('loadedmetadata', () => began.push(position), { once: true })
+    }
+    const load = () => {
+      ready = 1
+      el.dispatchEvent(new Event('loadedmetadata'))
+    }
+    return { p, load, began }
+  }
+
+  type Step = 'source' | 'start2' | 'start4' | 'seek7' | 'load' | 'play' | 'stop'
+  const cases: Array<[string, Step[], number]> = [
+    ['source, then start time, then load and play', ['source', 'start4', 'load', 'play'], 4],
+    ['start time, then source', ['start4', 'source', 'load', 'play'], 4],
+    ['source and an older start time, then a new start time', ['start2', 'source', 'start4', 'load', 'play'], 4],
+    ['a start time set after the audio loaded', ['start2', 'source', 'load', 'start4', 'play'], 4],
+    ['play asked before the audio loaded', ['source', 'start4', 'play', 'load'], 4],
+    ['stop, then a new start time', ['start2', 'source', 'load', 'play', 'stop', 'start4', 'play'], 4],
+    ['stop, then a new source and a new start time', ['start2', 'source', 'load', 'play', 'stop', 'source', 'start4', 'load', 'play'], 4],
+    ['a seek asked by the caller before the start time', ['source', 'seek7', 'start4', 'load', 'play'], 7],
+    ['a seek asked by the caller after the start time', ['start4', 'source', 'load', 'seek7', 'play'], 7],
+  ]
+
+  it.each(cases)('should begin at the start time in force: %s', async (_name, steps, expected) => {
+    const { p, load, began } = rig()
+    for (const step of steps) {
+      if (step === 'source') await p.setSource('a.mp3')
+      else if (step === 'start2') await p.setStartTime(2)
+      else if (step === 'start4') await p.setStartTime(4)
+      else if (step === 'seek7') await p.seek(7)
+      else if (step === 'load') load()
+      else if (step === 'play') await p.play()
+      else await p.stop()
+    }
+    expect(began.at(-1)).toBe(expected)
+    await p.destroy()
+  })
+
+  it('should resume a paused playback where it paused, not at the start time', async () => {
+    const { p, load, began } = rig()
+    await p.setSource('a.mp3')
+    await p.setStartTime(4)
+    load()
+    await p.play()
+    const el = (p as unknown as { el: HTMLAudioElement }).el
+    el.currentTime = 5.5
+    await p.pause()
+    await p.setStartTime(1)
+    await p.play()
+    expect(began).toEqual([4, 5.5])
+    await p.destroy()
+  })
+})

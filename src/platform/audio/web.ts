@@ -11,6 +11,11 @@ export class WebPlayer implements AudioPlayer {
   private pendingSeek: number | null = null
   /** The pending position was asked for by `seek()`, whose `seeked` must come even when nothing moves. */
   private pendingSeekReported = false
+  /**
+   * A new or stopped source that has not played since and was not moved by `seek()`: playback
+   * begins at the start time in force when it begins, set before the source or after it.
+   */
+  private fromStart = true
   /** Whether listeners were last told the audio plays. */
   private reportedPlaying = false
   private detach: Array<() => void> = []
@@ -67,6 +72,7 @@ export class WebPlayer implements AudioPlayer {
     this.src = src
     this.pendingSeek = this.startTime
     this.pendingSeekReported = false
+    this.fromStart = true
     if (src) {
       this.el.src = src
     } else {
@@ -77,6 +83,8 @@ export class WebPlayer implements AudioPlayer {
 
   async setStartTime(seconds: number): Promise<void> {
     this.startTime = Math.max(0, Number(seconds) || 0)
+    // Still waiting to start: the new start time replaces the one taken with the source.
+    if (this.fromStart && this.el.readyState === 0) this.pendingSeek = this.startTime
   }
 
   async setLoop(loop: boolean): Promise<void> {
@@ -86,6 +94,12 @@ export class WebPlayer implements AudioPlayer {
   async play(): Promise<void> {
     if (this.destroyed) return
     if (!this.src) throw new Error('no audio source')
+    if (this.fromStart) {
+      this.fromStart = false
+      // A caller's seek has cleared `fromStart`, so it is never overridden here.
+      if (this.el.readyState === 0) this.pendingSeek = this.startTime
+      else if (this.el.currentTime !== this.startTime) this.el.currentTime = this.startTime
+    }
     try {
       await this.el.play()
     } catch (e) {
@@ -108,12 +122,14 @@ export class WebPlayer implements AudioPlayer {
     this.reportedPlaying = false
     this.el.pause()
     this.moveTo(this.startTime)
+    this.fromStart = true
     this.events.emit('stop', this.status())
   }
 
   async seek(seconds: number): Promise<void> {
     if (this.destroyed) return
     const to = Math.max(0, Number(seconds) || 0)
+    this.fromStart = false
     if (!this.src) {
       // Nothing loaded: there is nothing to wait for.
       this.events.emit('seeked', this.status())
