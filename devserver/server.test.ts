@@ -165,6 +165,15 @@ describe('scenarios', () => {
     ],
     ['a dropped connection', { path: '/t/books/first', drop: true }, async (res) => void (await expect(res).rejects.toThrow())],
     [
+      'an HTTP status, as from a server without the path',
+      { path: '/t/books/first', status: 404 },
+      async (res) => {
+        const r = await res
+        expect(r.status).toBe(404)
+        expect(await r.text()).toBe('Not Found')
+      },
+    ],
+    [
       'a delay before the normal answer',
       { path: '/t/books/first', delayMs: 300 },
       async (res, started) => {
@@ -204,6 +213,7 @@ describe('scenarios', () => {
     ['not JSON', 'path=/x'],
     ['no path', '{"resultCode":1}'],
     ['times 0', '{"path":"/x","times":0}'],
+    ['a status that is no HTTP status', '{"path":"/x","status":42}'],
   ])('refuses a scenario with %s', async (_name, body) => {
     expect((await fetch(url('/__test/scenario'), { method: 'POST', body })).status).toBe(400)
   })

@@ -2,7 +2,7 @@
 // answered with the reply envelope, multipart uploads), serves the static
 // files and agreement pages, optionally the built app, and in test mode the
 // /__test/ endpoints (reset, request log, scenarios).
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
 import { existsSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -117,6 +117,7 @@ function validScenario(value: unknown): Scenario | string {
   if (s.description !== undefined && typeof s.description !== 'string') return 'description must be a text'
   if (s.delayMs !== undefined && (typeof s.delayMs !== 'number' || s.delayMs < 0)) return 'delayMs must be a number ≥ 0'
   if (s.times !== undefined && (!Number.isInteger(s.times) || (s.times as number) < 1)) return 'times must be an integer ≥ 1'
+  if (s.status !== undefined && (!Number.isInteger(s.status) || (s.status as number) < 200 || (s.status as number) > 599)) return 'status must be an HTTP status'
   for (const k of ['drop', 'html'] as const) if (s[k] !== undefined && typeof s[k] !== 'boolean') return `${k} must be true or false`
   return s as unknown as Scenario
 }
@@ -234,6 +235,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       note(`${req.method} ${path}${tag} → dropped`)
       req.socket.destroy()
       return
+    }
+    if (scenario?.status !== undefined) {
+      note(`${req.method} ${path}${tag} → HTTP ${scenario.status} (scenario)`)
+      return sendText(res, scenario.status, STATUS_CODES[scenario.status] ?? 'Error')
     }
     if (scenario?.html) {
       note(`${req.method} ${path}${tag} → html page`)

@@ -82,6 +82,8 @@ export interface Scenario {
   delayMs?: number
   drop?: boolean
   html?: boolean
+  /** Answers with this HTTP status and a plain "Not Found"-style text, as a server without the path does. */
+  status?: number
   /** How many requests it applies to; until reset when omitted. */
   times?: number
 }

@@ -61,6 +61,20 @@ test.describe('Android', () => {
     await expect(page.getByTestId('vip-button')).toHaveText('立即续费')
   })
 
+  test('a WeChat Pay purchase succeeds against a server without the fixture server’s payment notice', async ({ page, request }) => {
+    await start(page, 'android', { pay: 'ok' })
+    await setScenario(request, { path: NOTICE, status: 404 })
+    await openVip(page)
+    await vip(page).getByTestId('vip-agree-box').check()
+    await vip(page).getByTestId('vip-pay').click()
+    await expect(toast(page)).toHaveText('支付成功')
+    const shown = Date.now()
+    expect(await getLog(request, WX_ORDER)).toHaveLength(1)
+    await expect.poll(async () => (await routes(page)).at(-1), { timeout: 4000 }).toBe('pages/aboutMe/aboutMe')
+    expect(Date.now() - shown).toBeGreaterThanOrEqual(1200)
+    expect(await routes(page)).not.toContain(VIP)
+  })
+
   test('"支付宝支付" orders through Alipay; a cancel offers the give-up dialog and "继续购买" orders the offer now selected', async ({ page, request }) => {
     await start(page, 'android', { pay: 'cancel' })
     await openVip(page)

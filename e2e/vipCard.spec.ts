@@ -66,6 +66,15 @@ test.describe('the VIP card order', () => {
     expect(await getLog(request, ALI_ORDER)).toEqual([])
   })
 
+  test('WeChat Pay against a server without the fixture server’s payment notice still ends on the me tab', async ({ page, request }) => {
+    await openCard(page, { ...QUERY, provider: 'wxpay' }, { address: STORED })
+    await setScenario(request, { path: '/__sim/payNotify', status: 404 })
+    await topPage(page).getByTestId('card-pay').click()
+    await expect(page.getByTestId('toast')).toHaveText('支付成功')
+    await expect.poll(async () => (await top(page))?.route, { timeout: 5000 }).toBe('pages/aboutMe/aboutMe')
+    expect(await getLog(request, WX_ORDER)).toHaveLength(1)
+  })
+
   for (const provider of ['alipay', undefined]) {
     test(`Alipay for provider ${provider ?? 'none'}; a cancel shows nothing and stays`, async ({ page, request }) => {
       await openCard(page, provider ? { ...QUERY, provider } : QUERY, { address: STORED, pay: 'cancel' })

@@ -86,12 +86,13 @@ describe('simulated payments', () => {
     expect(events).toEqual(['notice:order-text-1', 'resolved'])
   })
 
-  it('should fail a payment whose notice was not delivered', async () => {
+  it('should succeed with a confirmed payment whose notice the server did not take', async () => {
     sim({ pay: 'ok' })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { payment } = simulatedPayments(async () => {
-      throw new Error('offline')
+      throw new Error('payment notice answered 404')
     })
-    await expect(payment.requestPayment({ provider: 'wxpay', orderInfo: 'o' })).rejects.toMatchObject({ kind: 'failed' })
+    await expect(payment.requestPayment({ provider: 'wxpay', orderInfo: 'o' })).resolves.toBeUndefined()
   })
 
   it('should ask on a marked sheet and never show a receipt or order text to the console or the call log', async () => {

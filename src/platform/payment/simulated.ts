@@ -58,6 +58,12 @@ const postNotice: PaymentNotifier = async (orderInfo) => {
   if (res.status !== 200) throw new Error(`payment notice answered ${res.status}`)
 }
 
+/**
+ * Development and test builds talk to the fixture server, which learns of a paid order from
+ * this notice as a real server learns of it from the payment provider. Other builds send none.
+ */
+const defaultNotifier: PaymentNotifier = __TEST_HOOKS__ ? postNotice : async () => {}
+
 function readQueue(): IapTransaction[] {
   try {
     const list = JSON.parse(localStorage.getItem(QUEUE_KEY) ?? '[]') as unknown
@@ -112,11 +118,15 @@ async function decide(outcome: Outcome, title: string): Promise<'ok' | 'cancel' 
   return (await askSheet(title)) ? 'ok' : 'cancel'
 }
 
-/** WeChat Pay and Alipay in a browser: a marked sheet, and on success the payment notice to the server. */
+/**
+ * WeChat Pay and Alipay in a browser: a marked sheet standing in for the phone's payment sheet.
+ * A confirmed payment succeeds whatever server the app talks to; the notice to the server is
+ * told of it afterwards and never decides the outcome.
+ */
 export class SimulatedPayment implements PaymentPlugin {
   constructor(
     private readonly calls: PaymentCall[],
-    private readonly notify: PaymentNotifier = postNotice,
+    private readonly notify: PaymentNotifier = defaultNotifier,
   ) {}
 
   async getProviders(): Promise<string[]> {
@@ -134,7 +144,7 @@ export class SimulatedPayment implements PaymentPlugin {
     try {
       await this.notify(request.orderInfo)
     } catch (e) {
-      throw new PaymentError('failed', `payment notice not delivered: ${(e as Error).message}`)
+      console.warn('the payment notice was not delivered:', (e as Error).message)
     }
   }
 }
