@@ -80,6 +80,7 @@ async function dictationPlayer(page: Page) {
 async function openDictation(page: Page, entries = ENTRIES, id?: string) {
   await push(page, DICTATION, id ? { data: JSON.stringify(entries), userWordsDictationId: id } : { data: JSON.stringify(entries) })
   await expect(progress(page)).toHaveText(`当前进度：1/${entries.length}`)
+  await expect(next(page)).toHaveAttribute('data-data-set', 'installed', { timeout: 10_000 })
 }
 
 /** Sets `window.__SIM__.canvas` (read at every export). */
@@ -126,6 +127,8 @@ test.describe('dictation page', () => {
     await page.clock.pauseAt(Date.now() + 60_000)
     await startButton(page).click()
     await expect(progress(page)).toHaveText('当前进度：1/4')
+    // The dictation begins once the recognition data set is in.
+    await expect(next(page)).toHaveAttribute('data-data-set', 'installed', { timeout: 10_000 })
     await expect(topPage(page).getByTestId('progress')).toHaveAttribute('data-percent', '25')
     await expect(topPage(page).getByTestId('dictation-py')).toHaveText('dà')
     await expect.poll(async () => (await dictationPlayer(page)).calls.slice(-3)).toEqual([expect.stringMatching(/sine-30s\.mp3$/), 'setStartTime:0.01', 'play'])

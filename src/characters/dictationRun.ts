@@ -6,6 +6,8 @@ import type { DictationAnswer, DictationEntry } from './words'
 export const RESULT_PAGE = 'pagesA/dictationResult/dictationResult'
 export const NOTHING_WRITTEN = '请书写文字'
 export const EXPORT_FAILED = '图片保存失败，请重试'
+/** The recognition data set could not be had: the dictation does not begin. */
+export const DATA_SET_FAILED = '识别数据加载失败，请检查网络后重试'
 
 export interface RunPad {
   /** Strokes kept since the last clear. */
