@@ -20,8 +20,8 @@ const ENTRIES = [{ title: '秋', py: 'qiū', url: '/static/audio/sine-30s.mp3', 
 type Card = { method: string; miniProgramId?: string; path?: string; title?: string; imageUrl?: string }
 const cards = async (page: Page) => (await hook<Card[]>(page, 'share.calls')).filter((c) => c.method === 'sendCard')
 
-async function openResult(page: Page, answers: unknown[] = ANSWERS, id = '') {
-  await push(page, RESULT, { list: JSON.stringify(answers), time: '125', userWordsDictationId: id, data: JSON.stringify(ENTRIES) })
+async function openResult(page: Page, answers: unknown[] = ANSWERS, id = '', time = '125') {
+  await push(page, RESULT, { list: JSON.stringify(answers), time, userWordsDictationId: id, data: JSON.stringify(ENTRIES) })
   await expect(topPage(page).getByTestId('dictation-sheet')).toBeVisible()
 }
 
@@ -67,7 +67,8 @@ test.describe('dictation result page', () => {
 
     await setScenario(request, { path: SAVE, data: { userWordsDictationId: '100009', shareObj: { title: '听写成绩' } } })
     await back(page)
-    await openResult(page)
+    // Another dictation (another time): saved anew.
+    await openResult(page, ANSWERS, '', '126')
     await expect.poll(async () => (await saves(request)).length).toBe(2)
     await topPage(page).getByTestId('result-share').click()
     await expect.poll(async () => (await cards(page)).length).toBe(2)
@@ -119,6 +120,31 @@ test.describe('dictation result page', () => {
     const record = JSON.parse((await saves(request))[0].fields.words)
     expect(record.list.map((i: { img: string }) => i.img.slice(0, 22))).toEqual(['data:image/png;base64,', '', 'data:image/png;base64,'])
     await expect(topPage(page).getByTestId('figure-rate')).toHaveText('67%')
+  })
+
+  test('a record whose pictures all cannot be read is not saved and the page says so', async ({ page, request }) => {
+    await start(page)
+    await openResult(page, ANSWERS.slice(0, 2).map((a, i) => ({ ...a, img: `blob:${new URL(page.url()).origin}/gone-${i}` })))
+    await expect(page.getByTestId('toast')).toHaveText('保存失败：手写图片无法读取')
+    await page.waitForTimeout(300)
+    expect(await saves(request)).toEqual([])
+    await expect(topPage(page).getByTestId('figure-total')).toHaveText('2')
+  })
+
+  test('the result page opened again for the same dictation does not save it again; its share keeps the saved id', async ({ page, request }) => {
+    await start(page)
+    await openResult(page)
+    await expect.poll(async () => (await saves(request)).length).toBe(1)
+    await back(page)
+    await openResult(page)
+    await topPage(page).getByTestId('result-share').click()
+    await expect.poll(async () => (await cards(page)).length).toBe(1)
+    expect((await cards(page))[0].path).toContain('userWordsDictationId=100001')
+    await page.reload()
+    await expect.poll(async () => (await top(page))?.route, { timeout: 15_000 }).toBe(RESULT)
+    await expect(topPage(page).getByTestId('figure-total')).toHaveText('8')
+    await page.waitForTimeout(500)
+    expect(await saves(request)).toHaveLength(1)
   })
 
   test('redo dictates the same words in its place with the saved id; no answers show 0%', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dictationDate, dictationRecord, figures, isRight, rowsOf } from './dictationResult'
+import { dictationDate, dictationMark, dictationRecord, figures, findSaved, hasPictures, isRight, rememberSaved, rowsOf, SAVED_KEPT } from './dictationResult'
 
 describe('dictation result', () => {
   it.each([
@@ -50,5 +50,44 @@ describe('dictation result', () => {
     [undefined, false],
   ])('a shared item with status %j is right: %s', (status, right) => {
     expect(isRight(status)).toBe(right)
+  })
+})
+
+describe('a dictation saved once from this phone', () => {
+  const reply = (id: string) => ({ userWordsDictationId: id, shareObj: { title: `t${id}` } })
+
+  it('marks the same dictation alike and another dictation, time or redone id otherwise', () => {
+    const list = JSON.stringify([{ content: '人', img: 'blob:a' }])
+    const mark = dictationMark(list, '125', '')
+    expect(dictationMark(list, '125', '')).toBe(mark)
+    expect(mark).toMatch(/^[0-9a-f]{16}$/)
+    for (const other of [dictationMark(list, '126', ''), dictationMark(list, '125', '100001'), dictationMark(list.replace('blob:a', 'blob:b'), '125', '')]) {
+      expect(other).not.toBe(mark)
+    }
+  })
+
+  it('finds a remembered reply by its mark and keeps only the newest twenty', () => {
+    let stored = ''
+    for (let i = 0; i < SAVED_KEPT + 3; i++) stored = JSON.stringify(rememberSaved(stored, { mark: `m${i}`, reply: reply(String(i)) }))
+    expect(findSaved(stored, 'm0')).toBeNull()
+    expect(findSaved(stored, `m${SAVED_KEPT + 2}`)).toEqual(reply(String(SAVED_KEPT + 2)))
+    expect(JSON.parse(stored)).toHaveLength(SAVED_KEPT)
+  })
+
+  it.each([
+    ['nothing stored', ''],
+    ['a text that is no JSON', 'x'],
+    ['a list of strangers', JSON.stringify([1, null, { mark: 3 }, { mark: 'm' }])],
+  ])('finds nothing in %s', (_what, stored) => {
+    expect(findSaved(stored, 'm')).toBeNull()
+  })
+
+  it.each<[string, string[], boolean]>([
+    ['every picture read', ['data:a', 'data:b'], true],
+    ['one picture read', ['', 'data:b'], true],
+    ['no picture read', ['', ''], false],
+    ['no answers', [], true],
+  ])('is worth saving with %s: %s', (_what, pictures, expected) => {
+    expect(hasPictures(pictures)).toBe(expected)
   })
 })

@@ -67,3 +67,52 @@ export function parseAnswers(text: string | undefined): DictationAnswer[] {
 
 /** Where a written answer's picture is: one drawn on the phone as it is, one from the server below its address. */
 export const pictureAddress = (p: string): string => (!p || /^(data|blob):/.test(p) ? p : serverUrl(p))
+
+/** Device storage key of the dictations saved from this phone: their marks and saved replies. */
+export const SAVED_KEY = 'dictationSaved'
+/** How many saved dictations the phone remembers. */
+export const SAVED_KEPT = 20
+
+/** A short mark of one finished dictation: the answers it handed on, its time and the id it redoes. */
+export function dictationMark(listText: string, time: string, redoId: string): string {
+  // FNV-1a over the UTF-16 code units, twice with different seeds for 64 bits.
+  let a = 0x811c9dc5
+  let b = 0x01000193 ^ 0x5bd1e995
+  const text = `${redoId}\n${time}\n${listText}`
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    a = Math.imul(a ^ c, 0x01000193) >>> 0
+    b = Math.imul(b ^ c, 0x01000193 + 2) >>> 0
+  }
+  return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0')
+}
+
+export interface SavedDictation {
+  mark: string
+  reply: { userWordsDictationId: string; shareObj: { title?: unknown; imageUrl?: unknown } }
+}
+
+/** The remembered dictations in the stored text ([] for none or an unreadable text). */
+function savedList(text: string | undefined): SavedDictation[] {
+  const stored = parseJsonText(text)
+  if (!Array.isArray(stored)) return []
+  return stored.filter(
+    (s): s is SavedDictation =>
+      typeof s === 'object' && s !== null && typeof (s as SavedDictation).mark === 'string' && typeof (s as SavedDictation).reply === 'object' && (s as SavedDictation).reply !== null,
+  )
+}
+
+/** The saved reply of the dictation with this mark, when this phone saved it before. */
+export function findSaved(text: string | undefined, mark: string): SavedDictation['reply'] | null {
+  return savedList(text).find((s) => s.mark === mark)?.reply ?? null
+}
+
+/** The stored list with this dictation added as the newest, the oldest dropped beyond `SAVED_KEPT`. */
+export function rememberSaved(text: string | undefined, entry: SavedDictation): SavedDictation[] {
+  return [...savedList(text).filter((s) => s.mark !== entry.mark), entry].slice(-SAVED_KEPT)
+}
+
+/** A record is worth saving when at least one handwriting picture could be read. */
+export function hasPictures(pictures: readonly string[]): boolean {
+  return pictures.length === 0 || pictures.some((p) => p !== '')
+}
