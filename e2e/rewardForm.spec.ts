@@ -53,6 +53,23 @@ test.describe('reward shipping form', () => {
     })
   }
 
+  test('typing gives no toast; leaving a bad number and "提交" give "手机号码不正确"; nothing is sent', async ({ page, request }) => {
+    await openForm(page)
+    await input(page, 'name').fill('林妈妈')
+    await input(page, 'tel').click()
+    await input(page, 'tel').pressSequentially('138', { delay: 50 })
+    await page.waitForTimeout(300)
+    await expect(toast(page)).toHaveCount(0)
+    // Leaving the field commits the number: its rule speaks.
+    await topPage(page).getByTestId('form-notice').click()
+    await expect(toast(page)).toHaveText('手机号码不正确')
+    await expect(toast(page)).toHaveCount(0, { timeout: 3000 })
+    await topPage(page).getByTestId('form-submit').click()
+    await expect(toast(page)).toHaveText('手机号码不正确')
+    await expect(page.getByTestId('modal')).toHaveCount(0)
+    expect(await getLog(request, EXCHANGE)).toHaveLength(0)
+  })
+
   test('a bad number is refused before any request; cancel in the confirmation sends nothing', async ({ page, request }) => {
     await openForm(page)
     await fill(page, '12345678901')
