@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressLine, addressProblem, readAddress, trimmedAddress } from './addressLine'
+import { addressLine, addressProblem, readAddress, storedAddress, trimmedAddress } from './addressLine'
 
 const full = { userName: '王芳', telNumber: '13800000000', address: '长江路8号', roomNumber: '3栋201' }
 
@@ -11,6 +11,17 @@ describe('the shipping address', () => {
   it.each([[''], [null], ['not json'], ['[]'], ['"text"'], ['null'], ['42']])('reads %j as no address', (text) => {
     expect(readAddress(text)).toBeNull()
     expect(addressLine(readAddress(text))).toBe('请填写收货信息')
+  })
+
+  it.each<[string, string, boolean]>([
+    ['an empty object', '{}', false],
+    ['a missing field', JSON.stringify({ userName: '王芳', telNumber: '13800000000', address: '长江路8号' }), false],
+    ['a blank field', JSON.stringify({ ...full, roomNumber: '  ' }), false],
+    ['an empty field', JSON.stringify({ ...full, userName: '' }), false],
+    ['all four fields', JSON.stringify(full), true],
+  ])('counts %s as a stored address: %s', (_what, text, present) => {
+    expect(storedAddress(text)).toEqual(present ? full : null)
+    expect(addressLine(storedAddress(text))).toBe(present ? '长江路8号3栋201 王芳 13800000000' : '请填写收货信息')
   })
 
   it('reads missing fields of a stored object as empty', () => {

@@ -25,6 +25,12 @@ export function readAddress(text: string | null | undefined): ShippingAddress | 
   return { userName: text_(v.userName), telNumber: text_(v.telNumber), address: text_(v.address), roomNumber: text_(v.roomNumber) }
 }
 
+/** The stored address when it is whole (all four fields filled); null otherwise, as if none were stored. */
+export function storedAddress(text: string | null | undefined): ShippingAddress | null {
+  const a = readAddress(text)
+  return a && addressProblem(a) === null ? a : null
+}
+
 /** The order's address: address and room number joined, then the name and the number after blanks. */
 export function addressLine(a: ShippingAddress | null): string {
   if (!a) return NO_ADDRESS_LINE
