@@ -12,6 +12,9 @@ export function pictureType(type: string, name: string): string {
   return ''
 }
 
+/** After the window regains focus, how long a file may still take to arrive before the choice counts as cancelled. */
+export const FOCUS_SETTLE_MS = 1000
+
 /**
  * A file chooser limited to png and jpg; a phone's browser offers the album
  * and the camera in it. The input lives in the page only while it is open.
@@ -25,9 +28,24 @@ export class WebMedia implements MediaPlugin {
       input.style.display = 'none'
       input.dataset.testid = 'picture-input'
       let settled = false
+      let focusTimer: ReturnType<typeof setTimeout> | undefined
       const done = () => {
         settled = true
+        clearTimeout(focusTimer)
+        window.removeEventListener('focus', onFocus)
         input.remove()
+      }
+      const cancelled = () => {
+        if (settled) return
+        done()
+        reject(new PictureChoiceError('cancelled', 'picture choice cancelled'))
+      }
+      // Web views without the input's `cancel` event: back in the window with no file chosen is a cancel.
+      const onFocus = () => {
+        clearTimeout(focusTimer)
+        focusTimer = setTimeout(() => {
+          if (!input.files?.length) cancelled()
+        }, FOCUS_SETTLE_MS)
       }
       input.addEventListener('change', () => {
         if (settled) return
@@ -38,11 +56,8 @@ export class WebMedia implements MediaPlugin {
         if (!type) return reject(new PictureChoiceError('unsupported', 'only png and jpg pictures are accepted'))
         resolve({ file, name: file.name, type })
       })
-      input.addEventListener('cancel', () => {
-        if (settled) return
-        done()
-        reject(new PictureChoiceError('cancelled', 'picture choice cancelled'))
-      })
+      input.addEventListener('cancel', cancelled)
+      window.addEventListener('focus', onFocus)
       document.body.appendChild(input)
       input.click()
     })
