@@ -244,14 +244,14 @@ test.describe('customer service', () => {
 
 test('tiles and rows open their pages', async ({ page }) => {
   await openMe(page)
-  const manual = new URL('/manual.html', page.url()).href
   const cases: Array<[string, StackEntry]> = [
     ['tile-mall', { route: 'pagesC/pointsMall/pointsMall', query: {} }],
     ['tile-tasks', { route: 'pagesC/taskread/taskread', query: {} }],
     ['tile-self', { route: 'pagesC/autonomyRead/autonomyRead', query: {} }],
     ['tile-report', { route: 'pagesC/report/report', query: { userId: '10001' } }],
     ['row-subscriptions', { route: 'pagesA/likeList/likeList', query: {} }],
-    ['row-manual', { route: 'pagesC/infor/infor', query: { url: manual, status: '1' } }],
+    // No usage manual is set in this build: the web page opens empty, never at an address no server has.
+    ['row-manual', { route: 'pagesC/infor/infor', query: { url: '', status: '1' } }],
     ['row-settings', { route: 'pagesC/install/install', query: {} }],
   ]
   for (const [testid, expected] of cases) {

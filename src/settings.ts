@@ -75,8 +75,8 @@ export const settings = {
   analyticsAppKey: env.VITE_ANALYTICS_APP_KEY || '000000000000000000000000',
   /** Corp id and chat address of the customer-service chat. */
   customerService: parseJson(env.VITE_CUSTOMER_SERVICE, { corpId: 'ww0000000000000000', url: 'https://work.weixin.qq.com/kfid/demo' }),
-  /** Address of the usage-manual article. */
-  usageManualAddress: env.VITE_USAGE_MANUAL_ADDRESS || `${serverAddress}/manual.html`,
+  /** Address of the usage-manual article; none unless the deployment sets it (the web page then stays empty). */
+  usageManualAddress: env.VITE_USAGE_MANUAL_ADDRESS || '',
   /** Folder of the stroke-order writer's data, one `<character>.json` a character; a relative address lies beside the app's page. */
   strokeDataAddress: strokeDataAddress.endsWith('/') ? strokeDataAddress : `${strokeDataAddress}/`,
 }
