@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { clearScenarios, expect, getLog, setScenario, test, topPage } from './fixtures'
-import { pickOption, push, start, top } from './taskPages'
+import { hook, pickOption, push, start, top } from './taskPages'
 
 const CUSTOMIZE = 'pagesC/customize/customize'
 const UPLOAD = '/wechat/task/createClassCustomTask'
@@ -185,4 +185,28 @@ test('a refusal shows the server\'s text and a failed transfer a toast; the form
   await expect(topPage(page).getByTestId('custom-title').locator('input')).toHaveValue('我的春天')
   await expect(paragraph(page, 1)).toHaveValue('小草发芽了。')
   await expect(topPage(page).getByTestId('take')).toBeVisible()
+})
+
+test('closing the player popup pauses the take; reopened it goes on from there', async ({ page }) => {
+  await page.clock.install()
+  await start(page, { sim })
+  await openCustomize(page)
+  await record(page, 5)
+  await topPage(page).getByTestId('open-player').click()
+  const popup = topPage(page).getByTestId('player-popup')
+  await popup.locator('.imt-audio__button').click()
+  const takePlayer = async () => {
+    const list = await hook<Array<{ index: number; calls: string[]; destroyed: boolean }>>(page, 'audio.players')
+    return list.filter((p) => !p.destroyed && p.calls.some((c) => c.startsWith('setSource:blob:'))).at(-1)!
+  }
+  await expect.poll(async () => (await takePlayer()).calls.at(-1)).toBe('play')
+  await hook(page, 'audio.drive', (await takePlayer()).index, 'timeUpdate', 2.5, 5)
+  await expect(popup.locator('.imt-audio__current')).toHaveText('00:02')
+  await topPage(page).getByTestId('player-close').click()
+  await expect(popup).toBeHidden()
+  expect((await takePlayer()).calls.at(-1)).toBe('pause')
+  await topPage(page).getByTestId('open-player').click()
+  await expect(popup.locator('.imt-audio__current')).toHaveText('00:02')
+  await popup.locator('.imt-audio__button').click()
+  await expect.poll(async () => (await takePlayer()).calls.slice(-2)).toEqual(['pause', 'play'])
 })
