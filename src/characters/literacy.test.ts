@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildingTiles, equalWords, pagesOf, quotedWords, stripOffset, wordCountText } from './literacy'
+import { buildingTiles, equalWords, isOpen, pagesOf, quotedWords, stripOffset, wordCountText } from './literacy'
 import { segmentEnded, segmentStart, stopTimes } from './words'
 
 const words = (...w: string[]) => w.map((word) => ({ word }))
@@ -75,5 +75,20 @@ describe('word page', () => {
     ['not an entry', []],
   ])('the word building %j gives the tiles %j', (entry, tiles) => {
     expect(buildingTiles(entry)).toEqual(tiles)
+  })
+})
+
+describe('chapter lock', () => {
+  it.each<[unknown, boolean]>([
+    [0, true],
+    ['0', true],
+    [1, false],
+    ['1', false],
+    [2, false],
+    [undefined, false],
+    [null, false],
+    ['', false],
+  ])('a chapter with lock %j is open: %s', (lock, open) => {
+    expect(isOpen(lock)).toBe(open)
   })
 })

@@ -20,9 +20,9 @@ export function wordCountText(words: readonly unknown[] | undefined): string {
   return `等${words?.length ?? 0}个汉字`
 }
 
-/** A chapter is open when its `lock` is 0. */
+/** A chapter is open when its `lock` is 0; any other value, a missing one included, locks it. */
 export function isOpen(lock: unknown): boolean {
-  return Number(lock ?? 0) === 0
+  return lock === 0 || lock === '0'
 }
 
 /** The items in pages of `size`, in order. */
