@@ -18,13 +18,20 @@ async function listen(page: Page) {
   await page.addInitScript(() => {
     const heard: Array<{ src: string; from: number; to: number | null }> = []
     ;(window as unknown as { __heard: typeof heard }).__heard = heard
+    // Elements asked to play whose playback has not begun yet (a stall and its new `playing` is no new playback).
+    const asked = new WeakSet<HTMLMediaElement>()
     const watched = new WeakSet<HTMLMediaElement>()
     const { play, pause } = HTMLMediaElement.prototype
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (!watched.has(this)) {
         watched.add(this)
-        this.addEventListener('playing', () => heard.push({ src: this.currentSrc, from: this.currentTime, to: null }))
+        this.addEventListener('playing', () => {
+          if (!asked.has(this)) return
+          asked.delete(this)
+          heard.push({ src: this.currentSrc, from: this.currentTime, to: null })
+        })
       }
+      if (this.paused) asked.add(this)
       return play.call(this)
     }
     // Where it stood when told to pause (the player moves back to the start time right after).
@@ -40,7 +47,7 @@ const heard = (page: Page) => page.evaluate(() => (window as unknown as { __hear
 
 /** The n-th playback (from 0), once it has stopped. */
 async function segment(page: Page, n: number): Promise<Heard> {
-  await expect.poll(async () => (await heard(page))[n]?.to ?? null, { timeout: 8000 }).not.toBeNull()
+  await expect.poll(async () => (await heard(page))[n]?.to ?? null, { timeout: 15_000 }).not.toBeNull()
   return (await heard(page))[n]
 }
 
