@@ -223,7 +223,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       ),
       noToken,
       time: Date.now(),
-      problems: path.startsWith(OWN_PREFIX) ? [] : wireProblems({ path, fields, files, noToken }),
+      // A static file that a scenario answers (such as the data set turned off) is no operation to check.
+      problems: path.startsWith(OWN_PREFIX) || path.startsWith('/static/') ? [] : wireProblems({ path, fields, files, noToken }),
     }
     log.push(entry)
     const tag = noToken ? ' (noToken)' : ''
