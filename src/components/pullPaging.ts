@@ -13,6 +13,9 @@
 // The controller is plain TypeScript with the clock and the fetcher injected;
 // usePullPaging wraps it in reactive state and stops it with the component.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { PagingRounds, emptyPageEnds, type Clock } from './pagingRounds'
+
+export type { Clock } from './pagingRounds'
 
 /** A page of a pull-to-refresh list: its rows and the count of all rows. */
 export interface PullPage<T> {
@@ -22,12 +25,6 @@ export interface PullPage<T> {
 
 /** Fetches page `page` (from 1) of the pane's list. */
 export type PullFetcher<T> = (page: number) => Promise<PullPage<T>>
-
-/** The timers the controller uses (a fake one in tests). */
-export interface Clock {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
 
 export const PULL_PAGE_SIZE = 10
 /** The "no more" hint shows only once at least this many rows are listed. */
@@ -59,18 +56,13 @@ export interface PullPagingOptions<T> {
   state?: PullPagingState<T>
 }
 
-const realClock: Clock = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
-
 export function initialPullState<T>(): PullPagingState<T> {
   return { rows: [], page: 0, loading: false, failed: false, refreshing: false, more: false, settled: false }
 }
 
 /** Whether a page n that brought `received` rows leaves more to ask, out of `totalCount`. */
 export function hasMore(page: number, received: number, totalCount: number): boolean {
-  return received > 0 && (page - 1) * PULL_PAGE_SIZE + received < totalCount
+  return !emptyPageEnds(received) && (page - 1) * PULL_PAGE_SIZE + received < totalCount
 }
 
 /** Whether the footer says "没有更多了": nothing more, nothing loading or failed, and enough rows listed. */
@@ -80,18 +72,15 @@ export function showsNoMore(state: Pick<PullPagingState<unknown>, 'rows' | 'more
 
 export class PullPagingController<T> {
   readonly state: PullPagingState<T>
-  private readonly clock: Clock
   private readonly onPull?: () => void
-  /** Raised by every pull-down, restart and dispose: work of an older round is dropped. */
-  private round = 0
-  private timers = new Set<unknown>()
-  private disposed = false
+  /** Every pull-down, restart and dispose starts a new round: work of an older one is dropped. */
+  private readonly rounds: PagingRounds
 
   constructor(
     private readonly fetchPage: PullFetcher<T>,
     options: PullPagingOptions<T> = {},
   ) {
-    this.clock = options.clock ?? realClock
+    this.rounds = new PagingRounds(options.clock)
     this.onPull = options.onPull
     this.state = options.state ?? initialPullState<T>()
   }
@@ -108,60 +97,43 @@ export class PullPagingController<T> {
 
   /** Page 1 at once, dropping whatever was asked before. */
   restart(): void {
-    if (this.disposed) return
-    this.newRound()
+    if (this.rounds.disposed) return
+    this.rounds.next()
     void this.request(1)
   }
 
   /** The list end was reached: the next page while more exist and nothing loads or has failed. */
   reachEnd(): void {
     const s = this.state
-    if (this.disposed || s.loading || s.failed || !s.more) return
+    if (this.rounds.disposed || s.loading || s.failed || !s.more) return
     void this.request(s.page + 1)
   }
 
   /** The footer's retry after a failed page: that page again, at once. */
   retry(): void {
     const s = this.state
-    if (this.disposed || s.loading || !s.failed) return
+    if (this.rounds.disposed || s.loading || !s.failed) return
     void this.request(s.page)
   }
 
   /** Stops for good: no timer keeps running and no late reply lands. */
   dispose(): void {
-    this.disposed = true
-    this.newRound()
+    this.rounds.dispose()
   }
 
   private pull(indicator: boolean) {
-    if (this.disposed) return
-    const round = this.newRound()
+    if (this.rounds.disposed) return
+    this.rounds.next()
     const s = this.state
     s.loading = true
     s.failed = false
     if (indicator) s.refreshing = true
     this.onPull?.()
-    this.later(round, () => void this.request(1))
-  }
-
-  private newRound(): number {
-    this.round += 1
-    for (const t of this.timers) this.clock.clearTimeout(t)
-    this.timers.clear()
-    return this.round
-  }
-
-  /** Runs `fn` after the delay unless a newer round has begun by then. */
-  private later(round: number, fn: () => void) {
-    const handle = this.clock.setTimeout(() => {
-      this.timers.delete(handle)
-      if (round === this.round) fn()
-    }, PULL_DELAY_MS)
-    this.timers.add(handle)
+    this.rounds.later(PULL_DELAY_MS, () => void this.request(1))
   }
 
   private async request(page: number): Promise<void> {
-    const round = this.round
+    const round = this.rounds.current
     const s = this.state
     s.page = page
     s.loading = true
@@ -171,13 +143,13 @@ export class PullPagingController<T> {
       reply = await this.fetchPage(page)
     } catch {
       // The request layer has shown the failure; nothing more is asked until the user retries or pulls down.
-      if (round !== this.round) return
+      if (!this.rounds.holds(round)) return
       s.refreshing = false
       s.loading = false
       s.failed = true
       return
     }
-    if (round !== this.round) return
+    if (!this.rounds.holds(round)) return
     const rows = Array.isArray(reply?.listInfo) ? reply.listInfo : []
     const total = Number(reply?.pageInfo?.totalCount) || 0
     const end = () => {
@@ -191,7 +163,7 @@ export class PullPagingController<T> {
       end()
       return
     }
-    this.later(round, () => {
+    this.rounds.later(PULL_DELAY_MS, () => {
       s.rows = [...s.rows, ...rows]
       end()
     })

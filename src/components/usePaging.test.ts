@@ -189,4 +189,39 @@ describe('end-of-list paging', () => {
     expect(server.calls).toEqual([1])
     expect(JSON.stringify(p.state)).toBe(before)
   })
+
+  it('should have the list end checked after each page of rows, not after a failure', async () => {
+    const server = fakeServer(120)
+    let checks = 0
+    const p = new PagingController(server.fetch, { onRows: () => checks++ })
+    void p.reload()
+    await server.answer()
+    expect(checks).toBe(1)
+    p.reachEnd()
+    vi.advanceTimersByTime(500)
+    await server.failNext()
+    expect(checks).toBe(1)
+    p.reachEnd()
+    vi.advanceTimersByTime(500)
+    await server.answer()
+    expect(checks).toBe(2)
+  })
+
+  it('should end the list at a page without rows, whatever totalPages says', async () => {
+    const calls: number[] = []
+    const p = new PagingController<Row>((page) => {
+      calls.push(page)
+      return Promise.resolve({ listInfo: page === 1 ? [{ id: 1 }] : [], pageInfo: { totalPages: 9 } })
+    })
+    await p.reload()
+    p.reachEnd()
+    vi.advanceTimersByTime(500)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(p.state).toMatchObject({ page: 2, totalPages: 2, pending: false })
+    p.reachEnd()
+    expect(p.state.footer).toBe('nomore')
+    vi.advanceTimersByTime(1000)
+    expect(calls).toEqual([1, 2])
+  })
 })

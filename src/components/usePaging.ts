@@ -6,6 +6,7 @@
 // it in reactive state for a component and stops it with the component.
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, reactive } from 'vue'
 import { PAGE_CONTEXT, type ListEnd } from '@/platform/pages'
+import { PagingRounds, emptyPageEnds, type Clock } from './pagingRounds'
 
 /** What the list footer shows. */
 export type FooterState = 'loadmore' | 'loading' | 'nomore'
@@ -36,6 +37,7 @@ export interface PagingState<T> {
 export interface PagingOptions<T> {
   /** Wait between the list end and the next page's request; 500 ms unless given. */
   delayMs?: number
+  clock?: Clock
   /** State object to write into (usePaging passes a reactive one). */
   state?: PagingState<T>
   /** Runs after the rows of a current reply were appended. */
@@ -52,13 +54,10 @@ export class PagingController<T> {
   readonly state: PagingState<T>
   private readonly delayMs: number
   private readonly onRows?: () => void
-  /** Bumped by every reload and by dispose: replies of an older round are dropped. */
-  private round = 0
-  private timer: ReturnType<typeof setTimeout> | null = null
+  /** Every reload, clear and dispose starts a new round: replies and timers of an older one are dropped. */
+  private readonly rounds: PagingRounds
   /** A list end before the first reload (or after clear) asks for nothing. */
   private started = false
-  /** After dispose nothing is asked for again. */
-  private disposed = false
 
   constructor(
     private readonly fetchPage: PageFetcher<T>,
@@ -66,62 +65,53 @@ export class PagingController<T> {
   ) {
     this.delayMs = options.delayMs ?? NEXT_PAGE_DELAY
     this.onRows = options.onRows
+    this.rounds = new PagingRounds(options.clock)
     this.state = options.state ?? initialPagingState<T>()
   }
 
   /** Empties the list and fetches page 1 at once; anything still pending for the old list is dropped. */
   reload(): Promise<void> {
-    if (this.disposed) return Promise.resolve()
-    this.cancel()
-    Object.assign(this.state, initialPagingState<T>())
-    this.started = true
+    if (this.rounds.disposed) return Promise.resolve()
+    this.restart(true)
     return this.request(1)
   }
 
   /** Empties the list without fetching (a list that has nothing to show). */
   clear(): void {
-    if (this.disposed) return
-    this.cancel()
-    Object.assign(this.state, initialPagingState<T>())
-    this.started = false
+    if (this.rounds.disposed) return
+    this.restart(false)
   }
 
   /** The list end was reached: the next page 500 ms later, or "nomore". */
   reachEnd(): void {
     const s = this.state
-    if (this.disposed || !this.started || s.pending) return
+    if (this.rounds.disposed || !this.started || s.pending) return
     const next = s.page + 1
+    s.page = next
     if (s.totalPages !== null && next > s.totalPages) {
-      s.page = next
       s.footer = 'nomore'
       return
     }
-    s.page = next
     s.footer = 'loading'
     s.pending = true
-    const round = this.round
-    this.timer = setTimeout(() => {
-      this.timer = null
-      if (round === this.round) void this.request(next)
-    }, this.delayMs)
+    this.rounds.later(this.delayMs, () => void this.request(next))
   }
 
   /** Stops for good: no timer keeps running, no late reply lands and nothing is asked for again. */
   dispose(): void {
-    this.cancel()
     this.started = false
-    this.disposed = true
-  }
-
-  private cancel() {
-    this.round++
-    if (this.timer !== null) clearTimeout(this.timer)
-    this.timer = null
+    this.rounds.dispose()
     this.state.pending = false
   }
 
+  private restart(started: boolean) {
+    this.rounds.next()
+    Object.assign(this.state, initialPagingState<T>())
+    this.started = started
+  }
+
   private async request(page: number): Promise<void> {
-    const round = this.round
+    const round = this.rounds.current
     const s = this.state
     s.page = page
     s.pending = true
@@ -130,16 +120,18 @@ export class PagingController<T> {
       reply = await this.fetchPage(page)
     } catch {
       // The request layer has shown the failure. Step back so the next list end asks for this page again.
-      if (round !== this.round) return
+      if (!this.rounds.holds(round)) return
       s.page = page - 1
       s.footer = 'loadmore'
       s.pending = false
       s.settled = true
       return
     }
-    if (round !== this.round) return
-    s.totalPages = Number(reply?.pageInfo?.totalPages ?? 0)
+    if (!this.rounds.holds(round)) return
     const rows = Array.isArray(reply?.listInfo) ? reply.listInfo : []
+    const totalPages = Number(reply?.pageInfo?.totalPages ?? 0) || 0
+    // A page with no rows ends the list, so a list that does not fill its area stops asking.
+    s.totalPages = emptyPageEnds(rows.length) ? Math.min(totalPages, page) : totalPages
     s.rows.push(...rows)
     s.pending = false
     s.settled = true

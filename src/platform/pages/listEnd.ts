@@ -26,8 +26,10 @@ export interface ListEnd {
  */
 export function useListEnd(scroller: Ref<HTMLElement | null>, onEnd: () => void, options: ListEndOptions = {}): ListEnd {
   const distance = options.distance ?? LIST_END_DISTANCE
-  /** Cleared when the end fires; set again by leaving the end, by check() and by a new size. */
+  /** Cleared when the end fires; set again by leaving the end, by check() and by coming on screen. */
   let armed = true
+  /** The area was on screen at the last look. */
+  let onScreen = false
   let el: HTMLElement | null = null
   let sizes: ResizeObserver | null = null
   let disposed = false
@@ -39,9 +41,16 @@ export function useListEnd(scroller: Ref<HTMLElement | null>, onEnd: () => void,
     return el.scrollTop + el.clientHeight >= el.scrollHeight - distance
   }
 
-  function evaluate() {
+  /** Looks at the end; `rearm` counts it as a new arrival (rows came in). */
+  function look(rearm: boolean) {
     const end = endInReach()
-    if (end === null) return
+    if (end === null) {
+      onScreen = false
+      return
+    }
+    // Coming on screen (first drawn, or shown again) checks the end afresh.
+    if (!onScreen || rearm) armed = true
+    onScreen = true
     if (!end) {
       armed = true
       return
@@ -51,14 +60,10 @@ export function useListEnd(scroller: Ref<HTMLElement | null>, onEnd: () => void,
     onEnd()
   }
 
-  function recheck() {
-    if (endInReach() === null) return
-    armed = true
-    evaluate()
-  }
+  const onScroll = () => look(false)
 
   function detach() {
-    el?.removeEventListener('scroll', evaluate)
+    el?.removeEventListener('scroll', onScroll)
     sizes?.disconnect()
     sizes = null
     el = null
@@ -69,20 +74,21 @@ export function useListEnd(scroller: Ref<HTMLElement | null>, onEnd: () => void,
     if (!next || disposed) return
     el = next
     armed = true
-    el.addEventListener('scroll', evaluate, { passive: true })
+    onScreen = false
+    el.addEventListener('scroll', onScroll, { passive: true })
     // Also reports the first size, and every change between hidden and shown.
     if (typeof ResizeObserver !== 'undefined') {
-      sizes = new ResizeObserver(() => recheck())
+      sizes = new ResizeObserver(() => look(false))
       sizes.observe(el)
     } else {
-      void nextTick(recheck)
+      void nextTick(() => look(false))
     }
   }
 
   watch(scroller, attach, { immediate: true, flush: 'post' })
   if (options.active) {
     watch(options.active, (active) => {
-      if (active) void nextTick(recheck)
+      if (active) void nextTick(() => look(false))
     })
   }
   if (getCurrentScope()) {
@@ -93,6 +99,6 @@ export function useListEnd(scroller: Ref<HTMLElement | null>, onEnd: () => void,
   }
 
   return {
-    check: () => void nextTick(recheck),
+    check: () => void nextTick(() => look(true)),
   }
 }
