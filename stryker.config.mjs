@@ -21,6 +21,7 @@ export default {
     'src/**/*Flow.ts',
     'src/**/*[pP]aging*.ts',
     'src/points/rewardForm.ts',
+    'src/reading/recordingHost.ts',
     '!src/**/*.test.ts',
     // Wires the player flow to the phone's background audio and page events.
     '!src/listening/backgroundFlow.ts',

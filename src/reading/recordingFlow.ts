@@ -1,176 +1,28 @@
 // The record button of the reading page and everything behind it: the 3-2-1
 // countdown, the take, its replay, the reset, the upload of a section and where
 // the page goes afterwards. No Vue here: the recorder, the take player, the
-// timers, the upload and the page's own operations are handed in, so the whole
-// flow runs under fake timers in tests. The page passes a reactive `view` to
-// draw from.
-import type { RecorderErrorEvent, RecorderPlugin, RecorderStopEvent, RecordOptions } from '@/platform/recorder'
-import type { UploadOutcome } from './recordUpload'
-import { idleFooter, type FooterView, type RecordButtonState } from './readingSession'
-import { SCORE_ROUTE } from '@/routes'
+// timers, the upload and the page's own operations are handed in (their
+// shapes are in recordingHost.ts), so the whole flow runs under fake timers in
+// tests; its rules and texts are in recordingRules.ts. The page passes a
+// reactive `view` to draw from.
+import type { RecorderErrorEvent, RecorderStopEvent } from '@/platform/recorder'
+import { browserTimers, initialView, type FlowTimers, type RecordingFlowDeps, type RecordingView } from './recordingHost'
+import {
+  afterUpload,
+  allRecorded,
+  endPage,
+  EVALUATING_TEXT,
+  LEAVE_DELAY_MS,
+  NETWORK_FAILED_TEXT,
+  PERCENT_PER_TICK,
+  recorderErrorText,
+  REFUSED_TEXT,
+  STOP_DELAY_MS,
+  TICK_MS,
+} from './recordingRules'
 
-export type RecordState = RecordButtonState
-
-/** What the footer draws, with the ids the flow's replies left. */
-export interface RecordingView extends FooterView {
-  /** The reading record; "" until the first reply of a new reading. */
-  userArticleId: string
-  /** The challenge of a challenge reading, "" until a reply carries one. */
-  userChallengeId: string
-  /**
-   * A sent take is being settled (the upload, the record list after an
-   * accepted take, the wait after the points toast): the footer's taps and the
-   * section line do nothing meanwhile.
-   */
-  busy: boolean
-}
-
-export function initialView(): RecordingView {
-  return { ...idleFooter(), userArticleId: '', userChallengeId: '', busy: false }
-}
-
-export const TICK_MS = 1000
-export const STOP_DELAY_MS = 500
-export const LEAVE_DELAY_MS = 1500
-/** Ring added per tick while recording: full after about 60 s. */
-export const PERCENT_PER_TICK = 1.67
-export const EVALUATING_TEXT = '正在评测...'
-export const NETWORK_FAILED_TEXT = '网络连接失败，请重试'
-/** A refusal whose description is empty. */
-export const REFUSED_TEXT = '评测失败，请重新录音'
-
-export const PK_RESULT_ROUTE = 'pagesA/pkDetails/pkDetails'
-
-/** The reading as the page knows it when a take is sent. */
-export interface ReadingContext {
-  articleId: string
-  bookId: string
-  /** "" outside a task. */
-  taskId: string
-  challenge: boolean
-  challengeUserArticleId: string
-  evaluationMode: number | string | null | undefined
-  sectionCount: number
-  /** The open section, counted from 0. */
-  index: number
-}
-
-/** One row of the record list: `section` counted from 1. */
-export interface RecordRow {
-  section: number | string
-  grade: number | string
-}
-
-/** What the page does for the flow. */
-export interface ReadingHost {
-  reading(): ReadingContext
-  /** Sections recorded so far, counted from 0. */
-  recorded(): ReadonlySet<number>
-  /** An accepted take: its section counts as recorded whatever the record list says. */
-  markRecorded(index: number): void
-  /** The record list's reply arrived. */
-  applyRecordList(rows: RecordRow[]): void
-  openSection(index: number): void
-  showList(): void
-  /** The recitation masking while the recorder runs (only called in a task). */
-  setMasking(on: boolean): void
-}
-
-export interface TakeToSend {
-  take: Blob
-  reading: ReadingContext
-  /** Counted from 1. */
-  section: number
-  userArticleId: string
-}
-
-export interface FlowTimers {
-  setInterval(fn: () => void, ms: number): unknown
-  clearInterval(id: unknown): void
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(id: unknown): void
-}
-
-/** The take player: the page's audio player. */
-export interface TakePlayer {
-  setSource(src: string): Promise<void>
-  play(): Promise<void>
-  pause(): Promise<void>
-  stop(): Promise<void>
-  addListener(event: 'ended', fn: () => void): { remove(): void }
-}
-
-export interface FlowUi {
-  toast(text: string): unknown
-  showLoading(options: { title: string; mask: boolean }): { close(): void }
-}
-
-export interface RecordingFlowDeps {
-  recorder: Pick<RecorderPlugin, 'start' | 'stop' | 'release' | 'addListener'>
-  player: TakePlayer
-  ui: FlowUi
-  host: ReadingHost
-  /** Uploads a take; resolves with the outcome, never rejects. */
-  send(take: TakeToSend): Promise<UploadOutcome>
-  /** `getUserArticleRecordList`; rejects when the call failed (its toast has shown). */
-  loadRecordList(articleId: string, userArticleId: string): Promise<RecordRow[]>
-  /** Replaces the reading page. */
-  replace(route: string, query: Record<string, string>): void
-  recordOptions: RecordOptions
-  /** The view to write to; a plain object unless the page hands a reactive one. */
-  view?: RecordingView
-  timers?: FlowTimers
-}
-
-export type AfterUpload = { to: 'list' } | { to: 'section'; index: number }
-
-/** Where a several-section reading goes after section `open` (from 0) was accepted. */
-export function afterUpload(open: number, count: number, recorded: ReadonlySet<number>): AfterUpload {
-  if (recorded.has(open + 1)) return { to: 'list' }
-  if (open < count - 1) return { to: 'section', index: open + 1 }
-  return { to: 'list' }
-}
-
-/** Every section number of the article is recorded. */
-export function allRecorded(count: number, recorded: ReadonlySet<number>): boolean {
-  if (count < 1) return false
-  for (let i = 0; i < count; i++) if (!recorded.has(i)) return false
-  return true
-}
-
-/** The page that ends a reading: the PK result for a challenge with a challenge id kept, else the result page. */
-export function endPage(
-  reading: Pick<ReadingContext, 'articleId' | 'bookId' | 'taskId' | 'challenge'>,
-  userArticleId: string,
-  userChallengeId: string,
-): { route: string; query: Record<string, string> } {
-  if (reading.challenge && userChallengeId) return { route: PK_RESULT_ROUTE, query: { userChallengeId } }
-  return {
-    route: SCORE_ROUTE,
-    query: { articleId: reading.articleId, bookId: reading.bookId, userArticleId, taskId: reading.taskId },
-  }
-}
-
-/** The toast of a recorder that could not record. */
-export function recorderErrorText(error: Pick<RecorderErrorEvent, 'code'>): string {
-  switch (error.code) {
-    case 'permission-denied':
-      return '请允许使用麦克风后再录音'
-    case 'no-device':
-      return '没有找到可用的麦克风'
-    case 'unavailable':
-      return '当前设备不支持录音'
-    default:
-      return '录音失败，请重试'
-  }
-}
-
-const browserTimers: FlowTimers = {
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval>),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-}
+export * from './recordingHost'
+export * from './recordingRules'
 
 export class RecordingFlow {
   readonly view: RecordingView
@@ -463,43 +315,4 @@ export class RecordingFlow {
 
 export function createRecordingFlow(deps: RecordingFlowDeps): RecordingFlow {
   return new RecordingFlow(deps)
-}
-
-/** The page's take player as the flow needs it: the real player is made on the first play and destroyed with the page. */
-export interface LazyTakePlayer extends TakePlayer {
-  destroy(): Promise<void>
-}
-
-interface MadePlayer extends TakePlayer {
-  destroy(): Promise<void>
-}
-
-export function lazyTakePlayer(make: () => MadePlayer): LazyTakePlayer {
-  let player: MadePlayer | null = null
-  let destroyed = false
-  const ended = new Set<() => void>()
-  const get = (): MadePlayer | null => {
-    if (!player && !destroyed) {
-      player = make()
-      player.addListener('ended', () => ended.forEach((fn) => fn()))
-    }
-    return player
-  }
-  return {
-    setSource: async (src) => void (await get()?.setSource(src)),
-    play: async () => void (await get()?.play()),
-    pause: async () => void (await player?.pause()),
-    stop: async () => void (await player?.stop()),
-    addListener(_event, fn) {
-      ended.add(fn)
-      return { remove: () => void ended.delete(fn) }
-    },
-    async destroy() {
-      destroyed = true
-      ended.clear()
-      const p = player
-      player = null
-      await p?.destroy()
-    },
-  }
 }
