@@ -1,0 +1,10 @@
+// Shapes of the server's replies as the app reads them, one file per area.
+export type * from './base'
+export type * from './account'
+export type * from './books'
+export type * from './reading'
+export type * from './listening'
+export type * from './discover'
+export type * from './classes'
+export type * from './characters'
+export type * from './points'
