@@ -96,3 +96,15 @@ export async function start(page: Page, account: Account | null, options: PhoneO
   await phone(page, account, options)
   await open(page)
 }
+
+/**
+ * The app sent to the background (`visible` false) or brought back (true), as
+ * a phone's browser does it: the document's visibility changes.
+ */
+export async function setDocumentVisible(page: Page, visible: boolean) {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, visible)
+}

@@ -1,6 +1,6 @@
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { FAKE_AUDIO, PUPIL, hook, loginRecord, stack, start as startApp } from './app'
+import { FAKE_AUDIO, PUPIL, hook, loginRecord, setDocumentVisible, stack, start as startApp } from './app'
 
 // The article player and the book player on the shared background player (a fake one the test moves).
 
@@ -362,3 +362,27 @@ test.describe('the book player', () => {
     expect(await getLog(page.request, '/wechat/article/getArticleInfo')).toEqual([])
   })
 })
+
+for (const player of [
+  { name: 'article player', route: ARTICLE, open: (page: Page) => openArticle(page, MOON) },
+  { name: 'book player', route: BOOK, open: (page: Page) => openBook(page, '15', '月光小夜曲') },
+]) {
+  test(`the ${player.name} pauses when the app goes to the background and stays paused on return`, async ({ page }) => {
+    await start(page)
+    await player.open(page)
+    const p = ui(page)
+    await expect(p.toggle).toHaveAttribute('data-state', 'playing')
+    await setDocumentVisible(page, false)
+    await expect(p.toggle).toHaveAttribute('data-state', 'paused')
+    expect((await calls(page)).at(-1)).toBe('pause')
+    await setDocumentVisible(page, true)
+    await page.waitForTimeout(300)
+    await expect(p.toggle).toHaveAttribute('data-state', 'paused')
+    expect((await calls(page)).at(-1)).toBe('pause')
+    expect((await hook<string[]>(page, 'pages.events')).slice(-2)).toEqual([`${player.route}.hide`, `${player.route}.show`])
+    // Played again, it plays on the phone's player.
+    await p.toggle.click()
+    await expect(p.toggle).toHaveAttribute('data-state', 'playing')
+    expect((await calls(page)).at(-1)).toBe('play')
+  })
+}

@@ -9,6 +9,7 @@ import { formatUrl, pages, parseUrl } from '@/platform/pages'
 import { testHook } from '@/platform/sim'
 import { AUTHORIZE_KEY, installApi, readStoredLogin, restoreStoredLogin, useStore } from '@/store'
 import { startEntryDuties } from '@/login/entryDuties'
+import { goBack } from './backButton'
 import { planLaunch } from './launch'
 import App from './App.vue'
 import { ENTRY_ROUTE, pageConfig } from './pageList'
@@ -81,12 +82,14 @@ export function firstRoute(address: string): string {
 }
 
 /**
- * The back button goes back one page and stops at the bottom page (a tab or
- * the entry page); an address typed by hand opens its page as a share card
- * would, with the stored login when nobody is signed in.
+ * The back button goes back one page and leaves the app at the bottom page;
+ * the app sent to the background hides the page on screen and shows it again
+ * on return; an address typed by hand opens its page as a share card would,
+ * with the stored login when nobody is signed in.
  */
 function followBackButton(pinia: ReturnType<typeof createPinia>) {
-  appShell.addListener('backButton', () => void pages.navigateBack())
+  appShell.addListener('backButton', () => void goBack(appShell, pages))
+  appShell.addListener('appStateChange', ({ isActive }) => pages.setForeground(isActive))
   appShell.addListener('addressChange', (address) => {
     const { route } = parseUrl(address)
     if (!address || !pageConfig(route)) {

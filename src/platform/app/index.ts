@@ -1,7 +1,7 @@
 import type { AppPlugin } from './definitions'
 import { WebApp } from './web'
 
-export type { AppPlugin, ListenerHandle } from './definitions'
+export type { AppPlugin, AppState, ListenerHandle } from './definitions'
 
 /** The app's address and back button. */
 export const app: AppPlugin = new WebApp()

@@ -1,8 +1,9 @@
 import { App as NativeApp } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
-import type { AppPlugin, ListenerHandle } from './definitions'
+import type { AppPlugin, AppState, ListenerHandle } from './definitions'
 
 type Listener = (arg: never) => void
+type AppEvent = 'backButton' | 'addressChange' | 'appStateChange'
 
 /** What the app writes into the history entries it owns. */
 interface EntryMark {
@@ -25,11 +26,15 @@ function addressOf(hash: string): string {
  * the back button never leaves the app, and the forward button has nothing to
  * go to. An entry the app did not make is an address typed by hand. On a phone
  * the native back button event does the same, and there is no address bar.
+ *
+ * The app's place on the screen comes from the phone's app state on a phone
+ * and from the document's visibility in a browser.
  */
 export class WebApp implements AppPlugin {
-  private listeners: Record<'backButton' | 'addressChange', Set<Listener>> = { backButton: new Set(), addressChange: new Set() }
+  private listeners: Record<AppEvent, Set<Listener>> = { backButton: new Set(), addressChange: new Set(), appStateChange: new Set() }
   private top = 0
   private started = false
+  private active = true
   private address = ''
 
   constructor() {
@@ -41,8 +46,10 @@ export class WebApp implements AppPlugin {
     this.started = true
     if (Capacitor.isNativePlatform()) {
       void NativeApp.addListener('backButton', () => this.emit('backButton', undefined as never))
+      void NativeApp.addListener('appStateChange', (s) => this.changeState(s.isActive))
       return
     }
+    document.addEventListener('visibilitychange', () => this.changeState(document.visibilityState !== 'hidden'))
     const here = location.href
     history.replaceState({ sy: 'base', n: 0 } satisfies EntryMark, '', here)
     this.pushTop()
@@ -69,7 +76,13 @@ export class WebApp implements AppPlugin {
     this.emit('addressChange', typed as never)
   }
 
-  private emit(event: 'backButton' | 'addressChange', arg: never): void {
+  private changeState(isActive: boolean): void {
+    if (isActive === this.active) return
+    this.active = isActive
+    this.emit('appStateChange', { isActive } satisfies AppState as never)
+  }
+
+  private emit(event: AppEvent, arg: never): void {
     for (const fn of [...this.listeners[event]]) {
       try {
         fn(arg)
@@ -89,7 +102,17 @@ export class WebApp implements AppPlugin {
     history.replaceState(isMark(history.state) ? history.state : { sy: 'top', n: this.top }, '', `#/${url}`)
   }
 
-  addListener(event: 'backButton' | 'addressChange', fn: Listener): ListenerHandle {
+  async leave(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return
+    try {
+      await NativeApp.minimizeApp()
+    } catch {
+      // Only Android can minimise.
+      await NativeApp.exitApp()
+    }
+  }
+
+  addListener(event: AppEvent, fn: Listener): ListenerHandle {
     this.start()
     const set = this.listeners[event]
     set.add(fn)

@@ -34,4 +34,6 @@ export interface PagesPlugin {
   current(): PageEntry | undefined
   /** Every page in the stack, bottom first. */
   stack(): PageEntry[]
+  /** The app went to the background (the page on screen hides) or came back (it shows). */
+  setForeground(active: boolean): void
 }

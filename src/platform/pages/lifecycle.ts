@@ -15,11 +15,11 @@ function register(hook: HookName, fn: (arg?: unknown) => void) {
 
 /** Runs when the page opens, with its decoded query. */
 export const onLoad = (fn: (query: Query) => void) => register('load', fn as (arg?: unknown) => void)
-/** Runs each time the page comes on screen. */
+/** Runs each time the page comes on screen, also when the app comes back to the foreground on it. */
 export const onShow = (fn: () => void) => register('show', fn)
 /** Runs once after the page's first render. */
 export const onReady = (fn: () => void) => register('ready', fn)
-/** Runs when another page covers this one or another tab is shown. */
+/** Runs when another page covers this one, another tab is shown or the app goes to the background. */
 export const onHide = (fn: () => void) => register('hide', fn)
 /** Runs when the page is closed. */
 export const onUnload = (fn: () => void) => register('unload', fn)

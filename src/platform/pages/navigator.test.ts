@@ -50,4 +50,21 @@ describe('navigator', () => {
     await nav.navigateTo('pagesA/x/x')
     expect(nav.stack()).toHaveLength(2)
   })
+
+  it('hides the page on screen when the app goes to the background and shows it on return', async () => {
+    const nav = make()
+    await nav.reLaunch('pages/index/index')
+    await nav.navigateTo('pagesA/x/x')
+    const seen: string[] = []
+    for (const entry of nav.stack()) {
+      const hooks = nav.context(entry.id)!.hooks
+      hooks.hide.push(() => seen.push(`${entry.route}.hide`))
+      hooks.show.push(() => seen.push(`${entry.route}.show`))
+    }
+    nav.setForeground(false)
+    nav.setForeground(false)
+    nav.setForeground(true)
+    nav.setForeground(true)
+    expect(seen).toEqual(['pagesA/x/x.hide', 'pagesA/x/x.show'])
+  })
 })

@@ -69,6 +69,7 @@ export class Navigator implements PagesPlugin {
   private model: PageStack | null = null
   private contexts = new Map<number, PageContext>()
   private queue: Promise<void> = Promise.resolve()
+  private foreground = true
 
   /** The shell installs its routes once at start. */
   install(table: RouteTable): void {
@@ -113,6 +114,18 @@ export class Navigator implements PagesPlugin {
       if (!this.model || this.model.stack.length <= 1) return
       await this.apply(this.model.back(delta))
     })
+  }
+
+  /**
+   * The app went to the background (`active` false: the page on screen hides)
+   * or came back to the foreground (true: it shows again). Repeats of the same
+   * state change nothing.
+   */
+  setForeground(active: boolean): void {
+    if (active === this.foreground) return
+    this.foreground = active
+    const top = this.model?.top
+    if (top) this.fire({ type: active ? 'show' : 'hide', page: top })
   }
 
   /** Calls one page's hooks (list end comes from the page host). */
