@@ -7,10 +7,11 @@ export const POSTER_PREFIX = '/wechat/share/shareQrCodeImage/'
 
 const DIR = fileURLToPath(new URL('./posters', import.meta.url))
 
-/** Reading (articleId/bookId/userArticleId) → its poster: a tall one and one wider than a phone. */
+/** Reading (articleId/bookId/userArticleId) → its poster: a tall one, one wider than a phone and one of a phone's proportions. */
 const POSTERS: Record<string, string> = {
   '1/1/7001': 'poster-750x1000.png',
   '2/1/7002': 'poster-1500x500.png',
+  '8/2/7003': 'poster-750x1334.png',
 }
 
 /** The file of a poster path, or null for a reading without a poster. */

@@ -236,3 +236,28 @@ test.describe('word page', () => {
     expect(await hook<number>(page, 'rating.asked')).toBe(1)
   })
 })
+
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+]) {
+  test.describe(`the word page at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport })
+
+    test('has one scrolling area, below the tiles, ending on screen', async ({ page }) => {
+      await start(page)
+      await openWords(page)
+      const top = topPage(page)
+      const area = top.getByTestId('word-scroll')
+      await expect(area).toHaveAttribute('style', /height/)
+      const pageScroll = top.getByTestId('page-scroll')
+      expect(await pageScroll.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1)
+      const box = (await area.boundingBox())!
+      const tiles = (await top.getByTestId('word-tile').first().boundingBox())!
+      expect(box.y).toBeGreaterThanOrEqual(tiles.y + tiles.height - 0.5)
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 0.5)
+      // The area scrolls its content itself.
+      expect(await area.evaluate((el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto')).toBe(true)
+    })
+  })
+}

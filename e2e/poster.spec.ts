@@ -87,3 +87,28 @@ test('a poster image that cannot be read: the indicator goes, a toast says so, t
   await top.getByTestId('poster-post').click({ force: true })
   expect(await shareCalls(page)).toEqual([])
 })
+
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+]) {
+  test.describe(`a poster of a phone's proportions at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport })
+
+    test('fits between the navigation bar and "发到朋友圈", which lies wholly on screen; nothing scrolls', async ({ page }) => {
+      await start(page)
+      await openPoster(page, { ...READING, articleId: '8', bookId: '2', userArticleId: '7003' })
+      const top = topPage(page)
+      await expect(top.getByTestId('poster-buttons')).toHaveAttribute('data-ready', 'true')
+      const bar = (await top.getByTestId('nav-bar').boundingBox())!
+      const board = (await top.getByTestId('poster-canvas').boundingBox())!
+      const button = (await top.getByTestId('poster-post').boundingBox())!
+      expect(board.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5)
+      expect(board.y + board.height).toBeLessThanOrEqual(button.y + 0.5)
+      expect(button.y).toBeGreaterThanOrEqual(0)
+      expect(button.y + button.height).toBeLessThanOrEqual(viewport.height + 0.5)
+      const scroll = top.getByTestId('page-scroll')
+      expect(await scroll.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1)
+    })
+  })
+}

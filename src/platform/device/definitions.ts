@@ -2,8 +2,9 @@ export type SystemName = 'ios' | 'android'
 
 export interface SystemInfo {
   system: SystemName
-  /** Width and height of the app's window in CSS pixels. */
+  /** Width of the app's column in CSS pixels. */
   windowWidth: number
+  /** Height in CSS pixels of the page on screen: below the navigation bar, above the tab bar on a tab page. */
   windowHeight: number
   screenWidth: number
   screenHeight: number

@@ -1,6 +1,7 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { Clipboard } from '@capacitor/clipboard'
+import { pageAreaHeight } from '../pages'
 import { simConfig, testHook } from '../sim'
 import type { DevicePlugin, ListenerHandle, NetworkStatus, SystemInfo, SystemName } from './definitions'
 
@@ -54,7 +55,8 @@ export class WebDevice implements DevicePlugin {
     return {
       system,
       windowWidth: width,
-      windowHeight: window.innerHeight,
+      // The page's own area, as the pages size themselves from it; the whole window before a page is drawn.
+      windowHeight: pageAreaHeight() || window.innerHeight,
       screenWidth: window.screen.width,
       screenHeight: window.screen.height,
       statusBarHeight: 0,

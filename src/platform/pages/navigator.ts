@@ -24,6 +24,16 @@ export const hostState = reactive({
   topId: 0,
 })
 
+/**
+ * The height in CSS px of the page on screen: its area below the navigation
+ * bar (above the tab bar on a tab page), as the page host drew it; 0 before
+ * the page is drawn.
+ */
+export function pageAreaHeight(): number {
+  const top = hostState.mounted.find((c) => c.entry.id === hostState.topId)
+  return top?.scroller?.clientHeight ?? 0
+}
+
 /** Splits "route?a=1&b=2" into a route without a leading "/" and its decoded query. */
 export function parseUrl(url: string): { route: string; query: Query } {
   const q = url.indexOf('?')
