@@ -108,3 +108,11 @@ export async function setDocumentVisible(page: Page, visible: boolean) {
     document.dispatchEvent(new Event('visibilitychange'))
   }, visible)
 }
+
+/** Whether the navigation bar's back button of the page on screen is what a tap at its centre reaches (no mask over it). */
+export async function backButtonReachable(page: Page): Promise<boolean> {
+  const back = page.locator('section.page-frame:visible [data-testid="nav-back"]')
+  const box = await back.boundingBox()
+  if (!box) return false
+  return page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="nav-back"]'), { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+}

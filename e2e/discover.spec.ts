@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test } from './fixtures'
-import { HOME, PUPIL, PUPIL_NO_CLASS, hook, start as startApp, top, type Account } from './app'
+import { HOME, PUPIL, PUPIL_NO_CLASS, backButtonReachable, hook, start as startApp, top, type Account } from './app'
 
 
 const DISCOVER = 'pages/dare/dare'
@@ -782,6 +782,19 @@ test.describe('the PK result page', () => {
       route: 'pagesA/textDetails/textDetails',
       query: { articleId: '1', bookId: '1', challenge: 'true', challengeUserArticleId: '91012' },
     })
+  })
+
+  test('the choice popup\'s mask leaves the navigation bar\'s back button free', async ({ page }) => {
+    await start(page, '10001', { sim: NO_ADS })
+    await openPk(page, '9103')
+    await pkPage(page).getByTestId('pk-challenge').click()
+    const choice = pkPage(page).getByTestId('pk-choice')
+    await expect(choice).toBeVisible()
+    const bar = (await pkPage(page).getByTestId('nav-bar').boundingBox())!
+    expect((await choice.boundingBox())!.y).toBeCloseTo(bar.y + bar.height, 0)
+    expect(await backButtonReachable(page)).toBe(true)
+    await pkPage(page).getByTestId('nav-back').click()
+    await expect.poll(async () => (await top(page))?.route).not.toBe(PK)
   })
 
   test('another viewer picks a side in the popup, which is still open on the way back', async ({ page }) => {

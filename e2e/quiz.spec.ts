@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
+import { backButtonReachable } from './app'
 
 const CATEGORIES = '/wechat/questions/getClassifyList'
 const LEVELS = '/wechat/questions/getLevelList'
@@ -130,6 +131,26 @@ test.describe('the quiz level page', () => {
     await picture(page, 'next-lock.png').click()
     await expect(topPage(page).getByTestId('level-list')).toBeVisible()
     expect((await getLog(request, SAVE)).map((e) => e.fields)).toEqual([expect.objectContaining({ classifyId: '3002', wrong: '1', total: '2' })])
+  })
+
+  test('the prompt\'s mask covers the page below the navigation bar; its back button still leaves', async ({ page }) => {
+    // The level page again on top of the first, so that it has a way back.
+    await hook(page, 'pages.navigateTo', 'pagesA/passThrough/passThrough', { classifyId: '30', victoryBgm: WIN, loseBgm: LOSE })
+    await expect.poll(async () => (await hook<StackEntry[]>(page, 'pages.stack')).length).toBe(2)
+    await expect(topPage(page).getByTestId('level-card')).toHaveCount(6)
+    await card(page, '第三关').click()
+    await option(page, '秋天').click()
+    await picture(page, 'cgSubmit.png').click()
+    const mask = topPage(page).getByTestId('quiz-prompt')
+    await expect(mask).toBeVisible()
+    const bar = (await topPage(page).getByTestId('nav-bar').boundingBox())!
+    const box = (await mask.boundingBox())!
+    expect(box.y).toBeCloseTo(bar.y + bar.height, 0)
+    expect(box.y + box.height).toBeCloseTo(page.viewportSize()!.height, 0)
+    expect(await backButtonReachable(page)).toBe(true)
+    const before = (await hook<StackEntry[]>(page, 'pages.stack')).length
+    await topPage(page).getByTestId('nav-back').click()
+    await expect.poll(async () => (await hook<StackEntry[]>(page, 'pages.stack')).length).toBe(before - 1)
   })
 
   test('leaving after a wrong answer sends nothing; an empty level keeps the list', async ({ page, request }) => {
