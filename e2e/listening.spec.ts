@@ -1,6 +1,6 @@
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { FAKE_AUDIO, PUPIL, hook, loginRecord, setDocumentVisible, stack, start as startApp } from './app'
+import { FAKE_AUDIO, PUPIL, backButtonReachable, hook, loginRecord, setDocumentVisible, stack, start as startApp } from './app'
 
 // The article player and the book player on the shared background player (a fake one the test moves).
 
@@ -151,6 +151,18 @@ test.describe('the article player', () => {
     await drive(page, 'stopFromOutside')
     await expect(p.toggle).toHaveAttribute('data-state', 'paused')
     await expect(p.position).toHaveText('00:00')
+  })
+
+  test('the sleep picker\'s overlay leaves the navigation bar\'s back button free', async ({ page }) => {
+    await start(page)
+    await openArticle(page, MOON)
+    await topPage(page).getByTestId('player-sleep').click()
+    await expect(topPage(page).getByTestId('sleep-picker')).toBeVisible()
+    const bar = (await topPage(page).getByTestId('nav-bar').boundingBox())!
+    await expect.poll(async () => (await topPage(page).locator('.van-overlay').boundingBox())?.y).toBeCloseTo(bar.y + bar.height, 0)
+    expect(await backButtonReachable(page)).toBe(true)
+    await topPage(page).getByTestId('nav-back').click()
+    await expect.poll(() => topRoute(page)).not.toBe(ARTICLE)
   })
 
   test('a recommended book pauses playback, and coming back shows paused', async ({ page }) => {

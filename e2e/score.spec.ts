@@ -1,6 +1,6 @@
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { HOME, PUPIL, hook, open, phone as appPhone, ready, stack } from './app'
+import { HOME, PUPIL, hook, open, phone as appPhone, ready, setDocumentVisible, stack } from './app'
 
 type FakePlayerView = { index: number; calls: string[]; destroyed: boolean }
 
@@ -341,6 +341,7 @@ test.describe('the result page', () => {
   for (const [how, leave, routes] of [
     ['another page covers it', (p: Page) => hook(p, 'pages.navigateTo', 'pagesA/vip/vip'), [HOME, SCORE, 'pagesA/vip/vip']],
     ['it is closed', (p: Page) => hook(p, 'pages.navigateBack'), [HOME]],
+    ['the app goes to the background', (p: Page) => setDocumentVisible(p, false), [HOME, SCORE]],
   ] as const) {
     test(`the result sound is called off when ${how} within 200 ms of the arrival`, async ({ page }) => {
       await start(page)
@@ -423,9 +424,10 @@ test.describe('the result page', () => {
     await expect(topPage(page).getByTestId('versus')).toHaveCount(0)
   })
 
-  for (const [how, leave, routes] of [
-    ['going back', (p: Page) => hook(p, 'pages.navigateBack'), [HOME]],
-    ['another page covering it', (p: Page) => hook(p, 'pages.navigateTo', 'pagesA/vip/vip'), [HOME, SCORE, 'pagesA/vip/vip']],
+  for (const [how, leave, routes, comeBack] of [
+    ['going back', (p: Page) => hook(p, 'pages.navigateBack'), [HOME], null],
+    ['another page covering it', (p: Page) => hook(p, 'pages.navigateTo', 'pagesA/vip/vip'), [HOME, SCORE, 'pagesA/vip/vip'], (p: Page) => hook(p, 'pages.navigateBack')],
+    ['the app going to the background', (p: Page) => setDocumentVisible(p, false), [HOME, SCORE], (p: Page) => setDocumentVisible(p, true)],
   ] as const) {
     test(`leaving during the animation by ${how} pushes nothing`, async ({ page }) => {
       await start(page)
@@ -436,9 +438,9 @@ test.describe('the result page', () => {
       await leave(page)
       await page.waitForTimeout(3800)
       expect((await stack(page)).map((e) => e.route)).toEqual(routes)
-      if (routes.length > 1) {
+      if (comeBack) {
         // Back on the result page its own content shows, and still nothing is pushed.
-        await hook(page, 'pages.navigateBack')
+        await comeBack(page)
         await expect(topPage(page).getByTestId('challenge')).toBeVisible()
         await expect(topPage(page).getByTestId('versus')).toHaveCount(0)
         await page.waitForTimeout(500)
