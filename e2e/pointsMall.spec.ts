@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
-import { NO_ADS, PUPIL, TEACHER, hook, stack, start, top } from './app'
+import { NO_ADS, PUPIL, TEACHER, hook, setDocumentVisible, stack, start, top } from './app'
 
 const MALL = 'pagesC/pointsMall/pointsMall'
 const SIGN_IN = '/wechat/points/everydaySignIn'
@@ -46,6 +46,15 @@ test('the load asks once; every show asks for the balance and the tasks again', 
   await hook(page, 'pages.navigateBack')
   await expect.poll(() => count(page, TASKS)).toBe(2)
   expect(await count(page, BASE)).toBe(basesBefore + 1)
+  expect(await count(page, '/wechat/points/getSignInInfo')).toBe(1)
+
+  // Back from the background is a show too.
+  await setDocumentVisible(page, false)
+  await page.waitForTimeout(200)
+  expect(await count(page, TASKS)).toBe(2)
+  await setDocumentVisible(page, true)
+  await expect.poll(() => count(page, TASKS)).toBe(3)
+  expect(await count(page, BASE)).toBe(basesBefore + 2)
   expect(await count(page, '/wechat/points/getSignInInfo')).toBe(1)
 })
 
