@@ -73,6 +73,17 @@ test('the word page plays each tapped tile from its own start second to the next
   expectSpan(await segment(page, 1), 9, 12)
   await tiles.nth(1).click()
   expectSpan(await segment(page, 2), 3, 6)
+
+  // 人 (at 6 and 12 s) and 秋 tapped in one go: the latest tap wins over the loop of the equal words.
+  await tiles.nth(2).evaluate((ren) => {
+    ;(ren as HTMLElement).click()
+    ;(ren.parentElement!.children[0] as HTMLElement).click()
+  })
+  await expect(topPage(page).getByTestId('word-pinyin')).toHaveText('qiū')
+  const last = await segment(page, 3)
+  expectSpan(last, 0.01, 3)
+  await page.waitForTimeout(1500)
+  expect(await heard(page)).toHaveLength(4)
 })
 
 test('a dictation plays each entry from its own start second to the next word’s', async ({ page }) => {
