@@ -7,6 +7,9 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // The fixture-server suites start a real server in their setup; on a
+      // loaded machine that can take longer than the default 10 s.
+      hookTimeout: 30_000,
       // Vant's per-component style imports are CSS files: let Vite process them.
       server: { deps: { inline: [/vant/] } },
     },
