@@ -1,4 +1,14 @@
-// The task statistics page's filters and tab counts.
+// The task statistics page's filters, tab counts and done rows.
+import type { PupilTask } from '@/api'
+import type { SegmentRow } from './segmentPlayer'
+
+/** A pupil who did the task, with the takes on the page's shared player and the batch review's tick. */
+export interface DoneRow extends SegmentRow {
+  source: PupilTask
+  userTaskId: PupilTask['userTaskId']
+  isRemark: number | string
+  ticked: boolean
+}
 
 export interface Filter {
   /** Sent as `option`. */
