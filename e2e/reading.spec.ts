@@ -117,8 +117,10 @@ test("the reader chip switches the pupils' model reading, paused", async ({ page
   await expect.poll(async () => (await modelPlayer(page))?.calls.slice(-2)).toEqual(['stop', 'setSource:/static/audio/tone-2s.mp3?reader=2'])
   expect((await modelPlayer(page))?.paused).toBe(true)
 
-  // The transparent mask closes the list without switching.
+  // The transparent mask closes the list without switching; it leaves the navigation bar free.
   await block.getByTestId('reader-chip').click()
+  const bar = (await topPage(page).getByTestId('nav-bar').boundingBox())!
+  expect((await page.getByTestId('reader-mask').boundingBox())!.y).toBeCloseTo(bar.y + bar.height, 0)
   await page.getByTestId('reader-mask').click({ position: { x: 10, y: 700 } })
   await expect(block.getByTestId('reader-list')).toHaveCount(0)
   await expect(block.getByTestId('reader-name')).toHaveText('by\u00a0王子涵')

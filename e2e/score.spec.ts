@@ -1,6 +1,6 @@
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { HOME, PUPIL, hook, open, phone as appPhone, ready, setDocumentVisible, stack } from './app'
+import { HOME, PUPIL, backButtonReachable, hook, open, phone as appPhone, ready, setDocumentVisible, stack } from './app'
 
 type FakePlayerView = { index: number; calls: string[]; destroyed: boolean }
 
@@ -479,11 +479,12 @@ test.describe('the result page', () => {
     })
   })
 
-  test('a tap on the mask closes the share panel', async ({ page }) => {
+  test('a tap on the mask closes the share panel; the mask leaves the back button free', async ({ page }) => {
     await start(page)
     await openScore(page, OWN)
     await topPage(page).getByTestId('share').click()
     await expect(topPage(page).getByTestId('share-panel')).toBeVisible()
+    expect(await backButtonReachable(page)).toBe(true)
     await topPage(page).getByTestId('share-mask').click({ position: { x: 20, y: 200 } })
     await expect(topPage(page).getByTestId('share-panel')).toHaveCount(0)
   })
