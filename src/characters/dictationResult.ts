@@ -2,7 +2,7 @@
 // the server, the figures, the grid and the share hook.
 import { two } from '@/components/dateColumns'
 import { parseJsonText } from '@/components/jsonText'
-import { serverUrl } from '@/settings'
+import { mediaUrl } from '@/settings'
 import type { DictationAnswer, DictationItem, DictationRecord } from './words'
 
 export const SHARED_PAGE = 'pagesA/dictationResultShare/dictationResultShare'
@@ -66,7 +66,7 @@ export function parseAnswers(text: string | undefined): DictationAnswer[] {
 }
 
 /** Where a written answer's picture is: one drawn on the phone as it is, one from the server below its address. */
-export const pictureAddress = (p: string): string => (!p || /^(data|blob):/.test(p) ? p : serverUrl(p))
+export const pictureAddress = (p: string): string => (/^(data|blob):/.test(p) ? p : mediaUrl(p))
 
 /** Device storage key of the dictations saved from this phone: their marks and saved replies. */
 export const SAVED_KEY = 'dictationSaved'

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { settings } from '@/settings'
 import { isOwnPage, versusMe } from './userHome'
 
 describe('user home rules', () => {
@@ -13,7 +14,7 @@ describe('user home rules', () => {
   })
 
   it.each([
-    [1, { name: '林小满', portrait: '/me.png' }, { meName: '林小满', meImage: '/me.png' }],
+    [1, { name: '林小满', portrait: '/me.png' }, { meName: '林小满', meImage: `${settings.serverAddress}/me.png` }],
     [0, { name: '林小满', portrait: '/me.png' }, { meName: '我', meImage: 'default' }],
     [1, { name: '', portrait: '' }, { meName: '我', meImage: 'default' }],
     [1, { name: '林小满', portrait: '' }, { meName: '林小满', meImage: 'default' }],

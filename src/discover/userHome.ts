@@ -1,4 +1,5 @@
 // Rules of the user home page that need no screen.
+import { mediaUrl } from '@/settings'
 
 /** Whether the page shows the viewer's own home: ids compared as text; nobody signed in sees others' pages. */
 export function isOwnPage(pageUser: unknown, viewerId: unknown): boolean {
@@ -11,6 +12,6 @@ export function versusMe(isAuthorize: unknown, profile: { name?: string; portrai
   const granted = Number(isAuthorize) === 1
   return {
     meName: (granted && profile.name) || '我',
-    meImage: (granted && profile.portrait) || defaultAvatar,
+    meImage: (granted && mediaUrl(profile.portrait)) || defaultAvatar,
   }
 }
