@@ -70,6 +70,16 @@ export async function hook<T>(page: Page, name: string, ...args: unknown[]): Pro
   ) as Promise<T>
 }
 
+/**
+ * The fake players (`audio.players`), each source below the server address
+ * written as its path: in these tests the server is the page's own origin.
+ */
+export async function fakePlayers<T extends { calls: string[] }>(page: Page): Promise<T[]> {
+  const prefix = `setSource:${new URL(page.url()).origin}/`
+  const players = await hook<T[]>(page, 'audio.players')
+  return players.map((p) => ({ ...p, calls: p.calls.map((c) => (c.startsWith(prefix) ? `setSource:/${c.slice(prefix.length)}` : c)) }))
+}
+
 export const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
 export const top = async (page: Page) => {
   const s = await stack(page)

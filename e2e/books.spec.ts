@@ -230,3 +230,34 @@ test.describe('the book details page', () => {
     await expect(footer(page)).toHaveCount(0)
   })
 })
+
+test('an empty cover shows no picture and asks the server for nothing, on the book list, the details and the point-reading book', async ({ page }) => {
+  const blank = (value: unknown): unknown =>
+    Array.isArray(value) ? value.map(blank) : value && typeof value === 'object' ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === 'cover' ? '' : blank(v)])) : value
+  for (const path of [BOOKS, INFO, '/wechat/book/getPointBookInfo']) {
+    await page.route(`**${path}`, async (route) => {
+      const response = await route.fetch()
+      await route.fulfill({ response, json: blank(await response.json()) })
+    })
+  }
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') asked.push(new URL(r.url()).pathname)
+  })
+  await start(page)
+  const covers = async () => {
+    const shown = topPage(page).locator('img.cover')
+    await expect(shown.first()).toBeAttached()
+    return shown.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => ({ src: i.getAttribute('src') ?? '', width: i.naturalWidth })))
+  }
+  await push(page, KW_LIST, { classifyId: '3', classifyType: '2', status: 'true', title: '名著导读' })
+  await expect(rows(page)).toHaveCount(2)
+  for (const c of await covers()) expect(c).toEqual({ src: '', width: 0 })
+  await push(page, KW_DETAILS, { bookId: '10' })
+  await expect(topPage(page).getByTestId('details-title')).not.toHaveText('')
+  for (const c of await covers()) expect(c).toEqual({ src: '', width: 0 })
+  await push(page, POINT_BOOK, { bookId: '12' })
+  await expect(topPage(page).getByTestId('point-book-title')).not.toHaveText('')
+  for (const c of await covers()) expect(c).toEqual({ src: '', width: 0 })
+  expect(asked.filter((p) => p === '/' || p === '')).toEqual([])
+})

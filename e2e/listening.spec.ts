@@ -1,6 +1,6 @@
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { FAKE_AUDIO, PUPIL, backButtonReachable, hook, loginRecord, setDocumentVisible, stack, start as startApp } from './app'
+import { FAKE_AUDIO, PUPIL, backButtonReachable, fakePlayers, hook, loginRecord, setDocumentVisible, stack, start as startApp } from './app'
 
 // The article player and the book player on the shared background player (a fake one the test moves).
 
@@ -20,7 +20,7 @@ const SQUIRREL = { articleId: '15003', title: '晚安，小松鼠', voice: '/sta
 const SUMMER = { articleId: '14002', title: '夏天的童谣', voice: '/static/audio/sine-12s.mp3' }
 
 const topRoute = async (page: Page) => (await stack(page)).at(-1)?.route
-const background = async (page: Page) => (await hook<FakePlayerView[]>(page, 'audio.players')).find((p) => p.owner === 'background')
+const background = async (page: Page) => (await fakePlayers<FakePlayerView>(page)).find((p) => p.owner === 'background')
 const calls = async (page: Page) => (await background(page))?.calls ?? []
 const lastSource = async (page: Page) => (await calls(page)).filter((c) => c.startsWith('setSource:')).at(-1)
 const mediaTitle = (page: Page) => hook<string>(page, 'audio.backgroundTitle')

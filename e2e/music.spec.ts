@@ -1,6 +1,6 @@
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { HOME, NO_ADS, PUPIL, hook, stack, start as startApp } from './app'
+import { HOME, NO_ADS, PUPIL, fakePlayers, hook, stack, start as startApp } from './app'
 
 // The background music picker, opened from the result page of the reader's own reading on iOS.
 
@@ -95,7 +95,7 @@ test('a double tap sends one request and goes back once', async ({ page }) => {
 test('a second preview stops the first; the same one again stops it; leaving stops the preview', async ({ page }) => {
   await start(page)
   await openPicker(page, WITH_MUSIC)
-  const players = () => hook<FakePlayerView[]>(page, 'audio.players')
+  const players = () => fakePlayers<FakePlayerView>(page)
   const first = row(page, '1').getByTestId('music-play')
   const second = row(page, '2').getByTestId('music-play')
   await first.click()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
-import { hook, ready, top } from './app'
+import { fakePlayers, hook, ready, top } from './app'
 
 type FakePlayerView = { index: number; owner: string; destroyed: boolean; calls: string[]; src: string }
 
@@ -78,7 +78,7 @@ test.describe('the point-reading book', () => {
 test.describe('the point-reading page', () => {
   test.use({ viewport: { width: 375, height: 812 } })
 
-  const players = (page: Page) => hook<FakePlayerView[]>(page, 'audio.players')
+  const players = (page: Page) => fakePlayers<FakePlayerView>(page)
   /** The live player of the page on top. */
   async function pagePlayer(page: Page): Promise<FakePlayerView> {
     const id = await topPage(page).getAttribute('data-page-id')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
+import { fakePlayers } from './app'
 
 // The reading page against the fixture articles:
 //   1 静夜思 one section with pinyin · 2 陋室铭 three sections, no pinyin (record 9001: sections 1 and 3 graded)
@@ -28,7 +29,7 @@ async function hook<T>(page: Page, name: string): Promise<T> {
 }
 
 async function players(page: Page): Promise<FakePlayerInfo[]> {
-  return hook<FakePlayerInfo[]>(page, 'audio.players')
+  return fakePlayers<FakePlayerInfo>(page)
 }
 
 /** The model reading's player (the only page player of the reading page until the recorder is attached). */
@@ -101,7 +102,7 @@ test("the reader chip switches the pupils' model reading, paused", async ({ page
   await expect(block).toContainText('朗读者：')
   await expect(block.getByTestId('reader-name')).toHaveText('by\u00a0林小雨')
   await expect(block.locator('.imt-audio__duration')).toHaveText('00:02')
-  await expect.poll(async () => (await modelPlayer(page))?.src).toBe('/static/audio/tone-2s.mp3?reader=1')
+  await expect.poll(async () => (await modelPlayer(page))?.src).toBe(new URL('/static/audio/tone-2s.mp3?reader=1', page.url()).href)
 
   await block.locator('.imt-audio__button').click()
   await expect(block.locator('.imt-audio__button img')).toHaveAttribute('data-picture', 'pause')

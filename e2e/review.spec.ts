@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
-import { FAKE_AUDIO, HOME, TEACHER, hook, stack, start as startApp } from './app'
+import { FAKE_AUDIO, HOME, TEACHER, fakePlayers, hook, stack, start as startApp } from './app'
 
 type FakePlayerView = { index: number; calls: string[]; destroyed: boolean }
 
@@ -27,7 +27,7 @@ async function openReview(page: Page, query: Record<string, string>) {
 }
 
 const evaluated = (page: Page) => expect(topPage(page).getByTestId('verdict')).not.toHaveText('')
-const players = (page: Page) => hook<FakePlayerView[]>(page, 'audio.players')
+const players = (page: Page) => fakePlayers<FakePlayerView>(page)
 async function callsOf(page: Page, src: string): Promise<string[]> {
   return (await players(page)).filter((p) => p.calls.includes(`setSource:${src}`)).flatMap((p) => p.calls)
 }

@@ -1,6 +1,6 @@
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-import { HOME, PUPIL, backButtonReachable, hook, open, phone as appPhone, ready, setDocumentVisible, stack } from './app'
+import { HOME, PUPIL, backButtonReachable, fakePlayers as playersOf, hook, open, phone as appPhone, ready, setDocumentVisible, stack } from './app'
 
 type FakePlayerView = { index: number; calls: string[]; destroyed: boolean }
 
@@ -42,7 +42,7 @@ async function evaluated(page: Page) {
   await expect(topPage(page).getByTestId('text-title')).not.toHaveText('')
 }
 
-const fakePlayers = (page: Page) => hook<FakePlayerView[]>(page, 'audio.players')
+const fakePlayers = (page: Page) => playersOf<FakePlayerView>(page)
 /** The calls of the fake player that was given `src`. */
 async function playerCalls(page: Page, src: string): Promise<string[]> {
   const p = (await fakePlayers(page)).find((x) => x.calls.includes(`setSource:${src}`))
