@@ -80,6 +80,18 @@ export async function fakePlayers<T extends { calls: string[] }>(page: Page): Pr
   return players.map((p) => ({ ...p, calls: p.calls.map((c) => (c.startsWith(prefix) ? `setSource:/${c.slice(prefix.length)}` : c)) }))
 }
 
+/** Whether the element's background picture was kept by the browser and has been drawn (its picture decodes to a size). */
+export async function backgroundDrawn(locator: import('@playwright/test').Locator): Promise<boolean> {
+  return locator.evaluate(async (el) => {
+    const address = /^url\("(.*)"\)$/.exec(getComputedStyle(el).backgroundImage)?.[1]
+    if (!address) return false
+    const picture = new Image()
+    picture.src = address
+    await picture.decode().catch(() => undefined)
+    return picture.naturalWidth > 0
+  })
+}
+
 export const stack = (page: Page) => hook<StackEntry[]>(page, 'pages.stack')
 export const top = async (page: Page) => {
   const s = await stack(page)

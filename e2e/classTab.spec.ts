@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
+import { backgroundDrawn } from './app'
 import { CLASS_TAB, PUPIL, TEACHER, hook, openClassTab, phone, start, storeState, top, type Account } from './classHelpers'
 
 const NO_ROLE: Account = { userId: '10007', name: '何小禾', roleId: 0 }
@@ -124,6 +125,7 @@ test.describe('class invitation page', () => {
     await expect(letter.getByTestId('invite-code')).toHaveText('班级口令：802001')
     await expect(letter.getByTestId('invite-teacher')).toHaveText('周老师')
     await expect(letter).toContainText('声芽朗读')
+    expect(await backgroundDrawn(letter)).toBe(true)
     await expect(topPage(page).getByTestId('login-mask')).toHaveCount(0)
     await letter.getByTestId('invite-join').click()
     await expect.poll(async () => (await top(page))?.route).toBe(CLASS_TAB)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test } from './fixtures'
-import { HOME, PUPIL, PUPIL_NO_CLASS, backButtonReachable, hook, start as startApp, top, type Account } from './app'
+import { HOME, PUPIL, PUPIL_NO_CLASS, backButtonReachable, backgroundDrawn, hook, start as startApp, top, type Account } from './app'
 
 
 const DISCOVER = 'pages/dare/dare'
@@ -714,6 +714,8 @@ test.describe('the PK result page', () => {
       await openPk(page, id)
       const view = pkPage(page)
       await expect(view.getByTestId('pk-result')).toHaveAttribute('data-picture', picture)
+      expect(await backgroundDrawn(view.getByTestId('pk-result'))).toBe(true)
+      for (const card of await view.getByTestId('pk-card').all()) expect(await backgroundDrawn(card)).toBe(true)
       expect(await view.getByTestId('pk-card').evaluateAll((c) => c.map((x) => x.getAttribute('data-card')))).toEqual(['slkp', 'sbkp'])
       await expect(view.getByTestId('pk-card').first().getByTestId('pk-badge')).toBeVisible()
       await expect(view.getByTestId('pk-card').nth(1).getByTestId('pk-badge')).toHaveCount(0)

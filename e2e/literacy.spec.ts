@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
 import { back, drive, hook, players, push, start, top } from './wordsHelpers'
+import { backgroundDrawn } from './app'
 
 // The literacy list and the word page against fixtures/words.json, with fake players.
 
@@ -213,6 +214,9 @@ test.describe('word page', () => {
     await openWords(page)
     const first = topPage(page).getByTestId('building').first().getByTestId('building-tile')
     await expect(first).toHaveText(['qiū秋', 'tiān天'])
+    // Each tile and the character card stand on their grid pictures.
+    expect(await backgroundDrawn(first.first())).toBe(true)
+    expect(await backgroundDrawn(topPage(page).locator('.content').first())).toBe(true)
     await expect(topPage(page).getByTestId('dict-line').first()).toHaveText('秋：一年四季中的第三季。')
     await expect(topPage(page).getByTestId('sentence-line')).toHaveText(['秋天到了，树叶黄了。'])
     await expect(topPage(page).getByTestId('ad-slot')).toHaveCount(2)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, getLog, setScenario, topPage } from './fixtures'
-import { NO_ADS, PUPIL, PUPIL_NO_CLASS, TEACHER, hook, start, top, type StackEntry } from './app'
+import { NO_ADS, PUPIL, PUPIL_NO_CLASS, TEACHER, backgroundDrawn, hook, start, top, type StackEntry } from './app'
 
 const ME_TAB = 'pages/aboutMe/aboutMe'
 const BASE = '/wechat/user/getBaseUserInfo'
@@ -39,6 +39,7 @@ test('a member sees gold, the crown and the end date; a later show without membe
   await expect(page.getByTestId('me-band')).toHaveCSS('background-image', /linear-gradient/)
   await expect(page.getByTestId('me-crown')).toHaveAttribute('src', /\/static\/app\/image\/hg-144\.png$/)
   await expect(page.getByTestId('vip-text')).toHaveText('2027-03-31到期')
+  expect(await backgroundDrawn(page.getByTestId('vip-box'))).toBe(true)
   await expect(page.getByTestId('vip-button')).toHaveText('立即续费')
   expect((await hook<{ login: { vip: number } }>(page, 'store.state')).login.vip).toBe(1)
 

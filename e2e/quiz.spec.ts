@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
-import { backButtonReachable } from './app'
+import { backButtonReachable, backgroundDrawn } from './app'
 
 const CATEGORIES = '/wechat/questions/getClassifyList'
 const LEVELS = '/wechat/questions/getLevelList'
@@ -33,6 +33,7 @@ test.describe('the quiz map', () => {
     await open(page, 'pagesA/passList/passList', QUIZ_QUERY)
     const tiles = topPage(page).getByTestId('quiz-tile')
     await expect(tiles).toHaveCount(10)
+    expect(await backgroundDrawn(topPage(page).getByTestId('quiz-map'))).toBe(true)
     await expect(topPage(page).getByTestId('tile-lock')).toHaveCount(10)
     await tiles.first().click()
     await expect.poll(async () => (await top(page)).route).toBe('pagesA/vip/vip')
@@ -99,6 +100,7 @@ test.describe('the quiz level page', () => {
     await expect.poll(() => soundCalls(page)).toEqual(['stop', `setSource:${new URL(WIN, page.url()).href}`, 'play'])
     await picture(page, 'next-lock.png').click()
     await expect(topPage(page).getByTestId('level-list')).toBeVisible()
+    expect(await backgroundDrawn(topPage(page).getByTestId('level-list'))).toBe(true)
     expect((await getLog(request, SAVE)).map((e) => e.fields)).toEqual([expect.objectContaining({ classifyId: '3001', wrong: '0', total: '1' })])
     await expect(card(page, '第一关').getByTestId('level-stars')).toHaveAttribute('data-stars', '3')
     expect(await getLog(request, LEVELS)).toHaveLength(2)
