@@ -1,5 +1,6 @@
 // The app server's operations: each a form-encoded POST of one fixed path.
-// `catalogue` is the data (name, path, whether it works without a login);
+// `catalogue` is the data (name, path, whether it works without a login, and
+// the kind of `data` its callers read: a record, a list or anything);
 // `Operations` gives each name the fields it sends and the reply it gives.
 // An operation's name is the last part of its path except for the few whose
 // path ends differently (`login` → "/app/user/wechatLogin").
@@ -79,6 +80,7 @@ import type {
   WordBook,
   WordChapter,
 } from './types'
+import type { DataKind } from './read'
 
 /** The fields an operation sends and the reply it succeeds with. */
 export interface Op<F extends Fields, R> {
@@ -249,154 +251,159 @@ export interface CatalogueEntry {
   path: string
   /** Works without a login: sent with empty credentials and the `noToken` header. */
   open?: true
+  /**
+   * The kind of `data` a success carries: a 200 reply with `data` of another
+   * kind is a failed call (writes and replies no page reads take anything).
+   */
+  data: DataKind
 }
 
 /** Every operation with its path, grouped by path area. */
 export const catalogue = [
   // "/app/user/": login, the one path area whose operations may run signed out
-  { name: 'login', path: '/app/user/wechatLogin', open: true },
-  { name: 'appLogin', path: '/app/user/login', open: true },
-  { name: 'authLogin', path: '/app/user/authLogin' },
-  { name: 'mobileLogin', path: '/app/user/mobileLogin' },
-  { name: 'getThirdPartyBindPhone', path: '/app/user/getThirdPartyBindPhone' },
-  { name: 'smsCodeLogin', path: '/app/user/smsCodeLogin', open: true },
-  { name: 'smsCodeSend', path: '/app/user/smsCodeSend', open: true },
-  { name: 'verificationCode', path: '/app/user/verificationCode', open: true },
+  { name: 'login', path: '/app/user/wechatLogin', open: true, data: 'object' },
+  { name: 'appLogin', path: '/app/user/login', open: true, data: 'object' },
+  { name: 'authLogin', path: '/app/user/authLogin', data: 'object' },
+  { name: 'mobileLogin', path: '/app/user/mobileLogin', data: 'object' },
+  { name: 'getThirdPartyBindPhone', path: '/app/user/getThirdPartyBindPhone', data: 'any' },
+  { name: 'smsCodeLogin', path: '/app/user/smsCodeLogin', open: true, data: 'object' },
+  { name: 'smsCodeSend', path: '/app/user/smsCodeSend', open: true, data: 'object' },
+  { name: 'verificationCode', path: '/app/user/verificationCode', open: true, data: 'object' },
   // "/app/order/": payment orders
-  { name: 'createVirtualOrder', path: '/app/order/createVirtualOrder' },
-  { name: 'createAliPayVirtualOrder', path: '/app/order/createAliPayVirtualOrder' },
-  { name: 'appleVirtualOrder', path: '/app/order/appleVirtualOrder' },
+  { name: 'createVirtualOrder', path: '/app/order/createVirtualOrder', data: 'any' },
+  { name: 'createAliPayVirtualOrder', path: '/app/order/createAliPayVirtualOrder', data: 'any' },
+  { name: 'appleVirtualOrder', path: '/app/order/appleVirtualOrder', data: 'any' },
   // "/wechat/user/"
-  { name: 'userInfo', path: '/wechat/user/getUserInfo' },
-  { name: 'userRecordList', path: '/wechat/user/getUserRecordList' },
-  { name: 'userRecordEvaluate', path: '/wechat/user/getUserRecordEvaluate' },
-  { name: 'saveUserRecord', path: '/wechat/user/saveUserRecord' },
-  { name: 'updateUserInfo', path: '/wechat/user/updateUserInfo' },
-  { name: 'addPraise', path: '/wechat/user/addPraise' },
-  { name: 'cancelPraise', path: '/wechat/user/cancelPraise' },
-  { name: 'getUserTaskRecordList', path: '/wechat/user/getUserTaskRecordList' },
-  { name: 'getUserArticleInfo', path: '/wechat/user/getUserArticleInfo' },
-  { name: 'getUserRankingList', path: '/wechat/user/getUserRankingList' },
-  { name: 'getBaseUserInfo', path: '/wechat/user/getBaseUserInfo' },
-  { name: 'getFriendLink', path: '/wechat/user/getFriendLink' },
-  { name: 'addUserApplyVoice', path: '/wechat/user/addUserApplyVoice' },
-  { name: 'getPraiseList', path: '/wechat/user/getPraiseList' },
-  { name: 'getShareUserRecordEvaluate', path: '/wechat/user/getShareUserRecordEvaluate' },
-  { name: 'accountCancellation', path: '/wechat/user/accountCancellation' },
-  { name: 'setUserPhoneNumber', path: '/wechat/user/setUserPhoneNumber' },
-  { name: 'cancelUserApplyVoice', path: '/wechat/user/cancelUserApplyVoice' },
-  { name: 'complaint', path: '/wechat/user/complaint' },
+  { name: 'userInfo', path: '/wechat/user/getUserInfo', data: 'object' },
+  { name: 'userRecordList', path: '/wechat/user/getUserRecordList', data: 'object' },
+  { name: 'userRecordEvaluate', path: '/wechat/user/getUserRecordEvaluate', data: 'object' },
+  { name: 'saveUserRecord', path: '/wechat/user/saveUserRecord', data: 'any' },
+  { name: 'updateUserInfo', path: '/wechat/user/updateUserInfo', data: 'any' },
+  { name: 'addPraise', path: '/wechat/user/addPraise', data: 'any' },
+  { name: 'cancelPraise', path: '/wechat/user/cancelPraise', data: 'any' },
+  { name: 'getUserTaskRecordList', path: '/wechat/user/getUserTaskRecordList', data: 'object' },
+  { name: 'getUserArticleInfo', path: '/wechat/user/getUserArticleInfo', data: 'any' },
+  { name: 'getUserRankingList', path: '/wechat/user/getUserRankingList', data: 'object' },
+  { name: 'getBaseUserInfo', path: '/wechat/user/getBaseUserInfo', data: 'object' },
+  { name: 'getFriendLink', path: '/wechat/user/getFriendLink', data: 'list' },
+  { name: 'addUserApplyVoice', path: '/wechat/user/addUserApplyVoice', data: 'any' },
+  { name: 'getPraiseList', path: '/wechat/user/getPraiseList', data: 'object' },
+  { name: 'getShareUserRecordEvaluate', path: '/wechat/user/getShareUserRecordEvaluate', data: 'object' },
+  { name: 'accountCancellation', path: '/wechat/user/accountCancellation', data: 'any' },
+  { name: 'setUserPhoneNumber', path: '/wechat/user/setUserPhoneNumber', data: 'any' },
+  { name: 'cancelUserApplyVoice', path: '/wechat/user/cancelUserApplyVoice', data: 'any' },
+  { name: 'complaint', path: '/wechat/user/complaint', data: 'any' },
   // "/wechat/friend/"
-  { name: 'addUserFriend', path: '/wechat/friend/addUserFriend' },
-  { name: 'isUserFriend', path: '/wechat/friend/isUserFriend' },
-  { name: 'getFriendInfo', path: '/wechat/friend/getFriendInfo' },
-  { name: 'getUserRecordList', path: '/wechat/friend/getUserRecordList' },
-  { name: 'delUserFriend', path: '/wechat/friend/delUserFriend' },
-  { name: 'getRandomUser', path: '/wechat/friend/getRandomUser' },
-  { name: 'getUserFollowList', path: '/wechat/friend/getUserFollowList' },
+  { name: 'addUserFriend', path: '/wechat/friend/addUserFriend', data: 'any' },
+  { name: 'isUserFriend', path: '/wechat/friend/isUserFriend', data: 'object' },
+  { name: 'getFriendInfo', path: '/wechat/friend/getFriendInfo', data: 'object' },
+  { name: 'getUserRecordList', path: '/wechat/friend/getUserRecordList', data: 'object' },
+  { name: 'delUserFriend', path: '/wechat/friend/delUserFriend', data: 'any' },
+  { name: 'getRandomUser', path: '/wechat/friend/getRandomUser', data: 'list' },
+  { name: 'getUserFollowList', path: '/wechat/friend/getUserFollowList', data: 'object' },
   // "/wechat/book/"
-  { name: 'bookList', path: '/wechat/book/getBookList' },
-  { name: 'getHotBookList', path: '/wechat/book/getHotBookList' },
-  { name: 'getBookInfo', path: '/wechat/book/getBookInfo' },
-  { name: 'subscribeBook', path: '/wechat/book/subscribeBook' },
-  { name: 'unsubscribeBook', path: '/wechat/book/unsubscribeBook' },
-  { name: 'getSubscribeBookList', path: '/wechat/book/getSubscribeBookList' },
-  { name: 'getRecommendedBookList', path: '/wechat/book/getRecommendedBookList' },
-  { name: 'getPointReadBookInfo', path: '/wechat/book/getPointReadBookInfo' },
-  { name: 'getPointBookInfo', path: '/wechat/book/getPointBookInfo' },
-  { name: 'getUnitInfo', path: '/wechat/book/getUnitInfo' },
+  { name: 'bookList', path: '/wechat/book/getBookList', data: 'list' },
+  { name: 'getHotBookList', path: '/wechat/book/getHotBookList', data: 'list' },
+  { name: 'getBookInfo', path: '/wechat/book/getBookInfo', data: 'object' },
+  { name: 'subscribeBook', path: '/wechat/book/subscribeBook', data: 'any' },
+  { name: 'unsubscribeBook', path: '/wechat/book/unsubscribeBook', data: 'any' },
+  { name: 'getSubscribeBookList', path: '/wechat/book/getSubscribeBookList', data: 'object' },
+  { name: 'getRecommendedBookList', path: '/wechat/book/getRecommendedBookList', data: 'object' },
+  { name: 'getPointReadBookInfo', path: '/wechat/book/getPointReadBookInfo', data: 'any' },
+  { name: 'getPointBookInfo', path: '/wechat/book/getPointBookInfo', data: 'object' },
+  { name: 'getUnitInfo', path: '/wechat/book/getUnitInfo', data: 'object' },
   // "/wechat/article/"
-  { name: 'articleList', path: '/wechat/article/getArticleList' },
-  { name: 'articleInfo', path: '/wechat/article/getArticleInfo' },
-  { name: 'webSocketInfo', path: '/wechat/article/getWebSocketInfo' },
-  { name: 'getAudioArticleInfo', path: '/wechat/article/getAudioArticleInfo' },
-  { name: 'getAudioArticleList', path: '/wechat/article/getAudioArticleList' },
+  { name: 'articleList', path: '/wechat/article/getArticleList', data: 'object' },
+  { name: 'articleInfo', path: '/wechat/article/getArticleInfo', data: 'object' },
+  { name: 'webSocketInfo', path: '/wechat/article/getWebSocketInfo', data: 'any' },
+  { name: 'getAudioArticleInfo', path: '/wechat/article/getAudioArticleInfo', data: 'object' },
+  { name: 'getAudioArticleList', path: '/wechat/article/getAudioArticleList', data: 'list' },
   // "/wechat/record/" (saveUserRecordAndParse here is not the multipart recording upload)
-  { name: 'saveUserRecordAndParse', path: '/wechat/record/saveUserRecordAndParse' },
-  { name: 'getUserArticleRecordList', path: '/wechat/record/getUserArticleRecordList' },
-  { name: 'delUserArticle', path: '/wechat/record/delUserArticle' },
-  { name: 'getUserNewestRecordList', path: '/wechat/record/getUserNewestRecordList' },
-  { name: 'getUserPraiseRecordList', path: '/wechat/record/getUserPraiseRecordList' },
+  { name: 'saveUserRecordAndParse', path: '/wechat/record/saveUserRecordAndParse', data: 'any' },
+  { name: 'getUserArticleRecordList', path: '/wechat/record/getUserArticleRecordList', data: 'list' },
+  { name: 'delUserArticle', path: '/wechat/record/delUserArticle', data: 'any' },
+  { name: 'getUserNewestRecordList', path: '/wechat/record/getUserNewestRecordList', data: 'object' },
+  { name: 'getUserPraiseRecordList', path: '/wechat/record/getUserPraiseRecordList', data: 'object' },
   // "/wechat/music/"
-  { name: 'getMusicList', path: '/wechat/music/getMusicList' },
-  { name: 'setUserArticleMusic', path: '/wechat/music/setUserArticleMusic' },
+  { name: 'getMusicList', path: '/wechat/music/getMusicList', data: 'object' },
+  { name: 'setUserArticleMusic', path: '/wechat/music/setUserArticleMusic', data: 'any' },
   // "/wechat/home/"
-  { name: 'getHomeChallengeList', path: '/wechat/home/getChallengeList' },
-  { name: 'getBannerList', path: '/wechat/home/getBannerList' },
-  { name: 'getHotClassifyBookList', path: '/wechat/home/getHotClassifyBookList' },
-  { name: 'getDailySpecialList', path: '/wechat/home/getDailySpecialList' },
-  { name: 'getAdList', path: '/wechat/home/getAdList' },
-  { name: 'getBaseClassifyBookList', path: '/wechat/home/getBaseClassifyBookList' },
-  { name: 'getContestList', path: '/wechat/home/getContestList' },
-  { name: 'getPointReadBookList', path: '/wechat/home/getPointReadBookList' },
-  { name: 'getButtonList', path: '/wechat/home/getButtonList' },
-  { name: 'getSearchList', path: '/wechat/home/getSearchList' },
-  { name: 'getKeywordList', path: '/wechat/home/getKeywordList' },
-  { name: 'getButtonBannerList', path: '/wechat/home/getButtonBannerList' },
+  { name: 'getHomeChallengeList', path: '/wechat/home/getChallengeList', data: 'list' },
+  { name: 'getBannerList', path: '/wechat/home/getBannerList', data: 'list' },
+  { name: 'getHotClassifyBookList', path: '/wechat/home/getHotClassifyBookList', data: 'list' },
+  { name: 'getDailySpecialList', path: '/wechat/home/getDailySpecialList', data: 'list' },
+  { name: 'getAdList', path: '/wechat/home/getAdList', data: 'list' },
+  { name: 'getBaseClassifyBookList', path: '/wechat/home/getBaseClassifyBookList', data: 'list' },
+  { name: 'getContestList', path: '/wechat/home/getContestList', data: 'list' },
+  { name: 'getPointReadBookList', path: '/wechat/home/getPointReadBookList', data: 'list' },
+  { name: 'getButtonList', path: '/wechat/home/getButtonList', data: 'list' },
+  { name: 'getSearchList', path: '/wechat/home/getSearchList', data: 'object' },
+  { name: 'getKeywordList', path: '/wechat/home/getKeywordList', data: 'list' },
+  { name: 'getButtonBannerList', path: '/wechat/home/getButtonBannerList', data: 'list' },
   // "/wechat/classes/"
-  { name: 'getClassesList', path: '/wechat/classes/getClassesList' },
-  { name: 'getDefaultClassesList', path: '/wechat/classes/getDefaultClassesList' },
-  { name: 'joinClass', path: '/wechat/classes/joinClass' },
-  { name: 'exitClass', path: '/wechat/classes/exitClass' },
-  { name: 'getClassTaskList', path: '/wechat/classes/getClassTaskList' },
-  { name: 'createClass', path: '/wechat/classes/createClass' },
-  { name: 'getCreateClassesList', path: '/wechat/classes/getCreateClassesList' },
-  { name: 'getClassesInfo', path: '/wechat/classes/getClassesInfo' },
-  { name: 'updateClasses', path: '/wechat/classes/updateClasses' },
-  { name: 'delClasses', path: '/wechat/classes/delClasses' },
-  { name: 'getCreateClassStudentList', path: '/wechat/classes/getCreateClassStudentList' },
-  { name: 'getCreateClassTaskList', path: '/wechat/classes/getCreateClassTaskList' },
-  { name: 'joinCreateClass', path: '/wechat/classes/joinCreateClass' },
-  { name: 'delCreateClassStudent', path: '/wechat/classes/delCreateClassStudent' },
-  { name: 'createClassTask', path: '/wechat/classes/createClassTask' },
-  { name: 'delClassTask', path: '/wechat/classes/delClassTask' },
-  { name: 'autoJoinCreateClass', path: '/wechat/classes/autoJoinCreateClass' },
-  { name: 'updateClassUserName', path: '/wechat/classes/updateClassUserName' },
-  { name: 'getClassesTaskClassifyList', path: '/wechat/classes/getClassesTaskClassifyList' },
-  { name: 'showWeixinPopover', path: '/wechat/classes/showWeixinPopover' },
-  { name: 'getLearningReportInfo', path: '/wechat/classes/getLearningReportInfo' },
+  { name: 'getClassesList', path: '/wechat/classes/getClassesList', data: 'list' },
+  { name: 'getDefaultClassesList', path: '/wechat/classes/getDefaultClassesList', data: 'list' },
+  { name: 'joinClass', path: '/wechat/classes/joinClass', data: 'any' },
+  { name: 'exitClass', path: '/wechat/classes/exitClass', data: 'any' },
+  { name: 'getClassTaskList', path: '/wechat/classes/getClassTaskList', data: 'list' },
+  { name: 'createClass', path: '/wechat/classes/createClass', data: 'any' },
+  { name: 'getCreateClassesList', path: '/wechat/classes/getCreateClassesList', data: 'list' },
+  { name: 'getClassesInfo', path: '/wechat/classes/getClassesInfo', data: 'object' },
+  { name: 'updateClasses', path: '/wechat/classes/updateClasses', data: 'any' },
+  { name: 'delClasses', path: '/wechat/classes/delClasses', data: 'any' },
+  { name: 'getCreateClassStudentList', path: '/wechat/classes/getCreateClassStudentList', data: 'object' },
+  { name: 'getCreateClassTaskList', path: '/wechat/classes/getCreateClassTaskList', data: 'list' },
+  { name: 'joinCreateClass', path: '/wechat/classes/joinCreateClass', data: 'any' },
+  { name: 'delCreateClassStudent', path: '/wechat/classes/delCreateClassStudent', data: 'any' },
+  { name: 'createClassTask', path: '/wechat/classes/createClassTask', data: 'any' },
+  { name: 'delClassTask', path: '/wechat/classes/delClassTask', data: 'any' },
+  { name: 'autoJoinCreateClass', path: '/wechat/classes/autoJoinCreateClass', data: 'any' },
+  { name: 'updateClassUserName', path: '/wechat/classes/updateClassUserName', data: 'any' },
+  { name: 'getClassesTaskClassifyList', path: '/wechat/classes/getClassesTaskClassifyList', data: 'list' },
+  { name: 'showWeixinPopover', path: '/wechat/classes/showWeixinPopover', data: 'object' },
+  { name: 'getLearningReportInfo', path: '/wechat/classes/getLearningReportInfo', data: 'object' },
   // "/wechat/task/"
-  { name: 'getCreateClassTaskCompleteUserList', path: '/wechat/task/getCreateClassTaskCompleteUserList' },
-  { name: 'getCreateClassTaskUnCompleteUserList', path: '/wechat/task/getCreateClassTaskUnCompleteUserList' },
-  { name: 'getClassTaskDetailInfo', path: '/wechat/task/getClassTaskDetailInfo' },
-  { name: 'saveTaskRemark', path: '/wechat/task/saveTaskRemark' },
-  { name: 'rejectUserTask', path: '/wechat/task/rejectUserTask' },
-  { name: 'getTaskRemarkPhraseList', path: '/wechat/task/getTaskRemarkPhraseList' },
-  { name: 'urgedTask', path: '/wechat/task/urgedTask' },
-  { name: 'viewTaskRemark', path: '/wechat/task/viewTaskRemark' },
+  { name: 'getCreateClassTaskCompleteUserList', path: '/wechat/task/getCreateClassTaskCompleteUserList', data: 'list' },
+  { name: 'getCreateClassTaskUnCompleteUserList', path: '/wechat/task/getCreateClassTaskUnCompleteUserList', data: 'list' },
+  { name: 'getClassTaskDetailInfo', path: '/wechat/task/getClassTaskDetailInfo', data: 'object' },
+  { name: 'saveTaskRemark', path: '/wechat/task/saveTaskRemark', data: 'any' },
+  { name: 'rejectUserTask', path: '/wechat/task/rejectUserTask', data: 'any' },
+  { name: 'getTaskRemarkPhraseList', path: '/wechat/task/getTaskRemarkPhraseList', data: 'list' },
+  { name: 'urgedTask', path: '/wechat/task/urgedTask', data: 'any' },
+  { name: 'viewTaskRemark', path: '/wechat/task/viewTaskRemark', data: 'any' },
   // "/wechat/report/"
-  { name: 'getLearnStatistics', path: '/wechat/report/getLearnStatistics' },
+  { name: 'getLearnStatistics', path: '/wechat/report/getLearnStatistics', data: 'object' },
   // "/wechat/challenge/"
-  { name: 'getChallengeList', path: '/wechat/challenge/getChallengeList' },
-  { name: 'getChallengeInfo', path: '/wechat/challenge/getChallengeInfo' },
+  { name: 'getChallengeList', path: '/wechat/challenge/getChallengeList', data: 'object' },
+  { name: 'getChallengeInfo', path: '/wechat/challenge/getChallengeInfo', data: 'object' },
   // "/wechat/questions/"
-  { name: 'getLevelList', path: '/wechat/questions/getLevelList' },
-  { name: 'getLevelQuestionsList', path: '/wechat/questions/getLevelQuestionsList' },
-  { name: 'saveLevelQuestionsGrade', path: '/wechat/questions/saveLevelQuestionsGrade' },
-  { name: 'getClassifyList', path: '/wechat/questions/getClassifyList' },
+  { name: 'getLevelList', path: '/wechat/questions/getLevelList', data: 'list' },
+  { name: 'getLevelQuestionsList', path: '/wechat/questions/getLevelQuestionsList', data: 'list' },
+  { name: 'saveLevelQuestionsGrade', path: '/wechat/questions/saveLevelQuestionsGrade', data: 'any' },
+  { name: 'getClassifyList', path: '/wechat/questions/getClassifyList', data: 'list' },
   // "/wechat/words/"
-  { name: 'getBookList', path: '/wechat/words/getBookList' },
-  { name: 'getChapterList', path: '/wechat/words/getChapterList' },
-  { name: 'getWordsList', path: '/wechat/words/getWordsList' },
-  { name: 'getChapterWordList', path: '/wechat/words/getChapterWordList' },
-  { name: 'setUserWordsDictation', path: '/wechat/words/setUserWordsDictation' },
-  { name: 'getUserWordsDictation', path: '/wechat/words/getUserWordsDictation' },
-  { name: 'getChapterWordsList', path: '/wechat/words/getChapterWordsList' },
-  { name: 'getBookChapterList', path: '/wechat/words/getBookChapterList' },
+  { name: 'getBookList', path: '/wechat/words/getBookList', data: 'list' },
+  { name: 'getChapterList', path: '/wechat/words/getChapterList', data: 'list' },
+  { name: 'getWordsList', path: '/wechat/words/getWordsList', data: 'list' },
+  { name: 'getChapterWordList', path: '/wechat/words/getChapterWordList', data: 'list' },
+  { name: 'setUserWordsDictation', path: '/wechat/words/setUserWordsDictation', data: 'any' },
+  { name: 'getUserWordsDictation', path: '/wechat/words/getUserWordsDictation', data: 'object' },
+  { name: 'getChapterWordsList', path: '/wechat/words/getChapterWordsList', data: 'object' },
+  { name: 'getBookChapterList', path: '/wechat/words/getBookChapterList', data: 'list' },
   // "/wechat/points/"
-  { name: 'getSignInInfo', path: '/wechat/points/getSignInInfo' },
-  { name: 'everydaySignIn', path: '/wechat/points/everydaySignIn' },
-  { name: 'getPointTaskList', path: '/wechat/points/getPointTaskList' },
-  { name: 'getPointRewardList', path: '/wechat/points/getPointRewardList' },
-  { name: 'exchangePointReward', path: '/wechat/points/exchangePointReward' },
-  { name: 'exchangeBook', path: '/wechat/points/exchangeBook' },
-  { name: 'showAdPoints', path: '/wechat/points/showAdPoints' },
-  { name: 'getPointHistoryList', path: '/wechat/points/getPointHistoryList' },
+  { name: 'getSignInInfo', path: '/wechat/points/getSignInInfo', data: 'object' },
+  { name: 'everydaySignIn', path: '/wechat/points/everydaySignIn', data: 'any' },
+  { name: 'getPointTaskList', path: '/wechat/points/getPointTaskList', data: 'list' },
+  { name: 'getPointRewardList', path: '/wechat/points/getPointRewardList', data: 'list' },
+  { name: 'exchangePointReward', path: '/wechat/points/exchangePointReward', data: 'any' },
+  { name: 'exchangeBook', path: '/wechat/points/exchangeBook', data: 'any' },
+  { name: 'showAdPoints', path: '/wechat/points/showAdPoints', data: 'any' },
+  { name: 'getPointHistoryList', path: '/wechat/points/getPointHistoryList', data: 'object' },
   // "/wechat/order/"
-  { name: 'getVipTypeList', path: '/wechat/order/getVipTypeList' },
-  { name: 'getVipDescribeList', path: '/wechat/order/getVipDescribeList' },
-  { name: 'getPointsVipTypeList', path: '/wechat/order/getPointsVipTypeList' },
-  { name: 'exchangeVip', path: '/wechat/order/exchangeVip' },
+  { name: 'getVipTypeList', path: '/wechat/order/getVipTypeList', data: 'list' },
+  { name: 'getVipDescribeList', path: '/wechat/order/getVipDescribeList', data: 'list' },
+  { name: 'getPointsVipTypeList', path: '/wechat/order/getPointsVipTypeList', data: 'list' },
+  { name: 'exchangeVip', path: '/wechat/order/exchangeVip', data: 'any' },
 ] as const satisfies readonly CatalogueEntry[]
 
 // Every operation of `Operations` has its entry (a compile error names the missing ones).
@@ -404,8 +411,21 @@ type Listed = (typeof catalogue)[number]['name']
 const everyOperationListed: [Exclude<OperationName, Listed>] extends [never] ? true : Exclude<OperationName, Listed> = true
 void everyOperationListed
 
+// Each declared kind fits the reply type: 'list' only for a list, 'object' only for a record ('any' always).
+type KindOf<R> = unknown extends R ? 'any' : [R] extends [readonly unknown[]] ? 'list' : 'object'
+type MisKinded = {
+  [E in (typeof catalogue)[number] as E['data'] extends KindOf<ReplyOf<E['name']>> | 'any' ? never : E['name']]: E['data']
+}
+const kindsFitReplies: keyof MisKinded extends never ? true : MisKinded = true
+void kindsFitReplies
+
 /** The paths that work without a login. */
 export const OPEN_PATHS: ReadonlySet<string> = new Set(catalogue.filter((e) => 'open' in e && e.open).map((e) => e.path))
+
+/** The kind of `data` an operation's success carries. */
+export function dataKindOf(name: OperationName): DataKind {
+  return catalogue.find((e) => e.name === name)?.data ?? 'any'
+}
 
 /** The path of an operation. */
 export function pathOf(name: OperationName): string {

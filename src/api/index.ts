@@ -4,6 +4,7 @@
 // A failed call has already shown its message; callers chain on success.
 import { testHook } from '@/platform/sim'
 import { catalogue, type FieldsOf, type OperationName, type Operations, type ReplyOf } from './catalogue'
+import type { DataKind } from './read'
 import { request, type RequestOptions } from './request'
 import { isLoginRecord } from './loginRecord'
 import type { Envelope, Fields } from './types'
@@ -20,13 +21,13 @@ const replyChecks: Partial<Record<OperationName, RequestOptions>> = {
   smsCodeLogin: LOGIN_REPLY,
 }
 
-function operation<N extends OperationName>(name: N, path: string): Api[N] {
-  const options = replyChecks[name]
+function operation<N extends OperationName>(name: N, path: string, data: DataKind): Api[N] {
+  const options: RequestOptions = { ...replyChecks[name], data }
   return ((fields?: FieldsOf<N>) => request<ReplyOf<N>>(path, fields, options)) as Api[N]
 }
 
 /** Every operation of the catalogue. */
-export const api: Api = Object.fromEntries(catalogue.map((e) => [e.name, operation(e.name, e.path)])) as Api
+export const api: Api = Object.fromEntries(catalogue.map((e) => [e.name, operation(e.name, e.path, e.data)])) as Api
 
 /** Whether a call's result is a notice envelope (result code 200001) rather than data. */
 export function isNotice(value: unknown): value is Envelope {
@@ -40,8 +41,10 @@ testHook('api.call', ((name: OperationName, fields?: Fields) => {
   return fn(fields)
 }) as never)
 
-export { catalogue, OPEN_PATHS, pathOf } from './catalogue'
+export { catalogue, dataKindOf, OPEN_PATHS, pathOf } from './catalogue'
 export { isLoginRecord } from './loginRecord'
+export { isKind, isRecord, list, num, record, text } from './read'
+export type { DataKind } from './read'
 export type { CatalogueEntry, FieldsOf, LoginFields, Op, OperationName, Operations, ReplyOf } from './catalogue'
 export { ApiError, configureRequest, credentialsFor, request, whenCallsSettled, INDICATOR_DELAY, INDICATOR_TEXT, EXPIRY_DELAY, RESULT_LOGIN_EXPIRED, RESULT_NOTICE, RESULT_OK } from './request'
 export type { Credentials, FailureKind, RequestConfig, RequestOptions } from './request'

@@ -115,6 +115,39 @@ describe('the reply envelope', () => {
     expect(pages.stack().map((p) => ({ route: p.route, query: p.query }))).toEqual(expired ? [{ route: 'pages/login/login', query: {} }] : stackBefore)
   })
 
+  // Each operation's reply is held to the kind of data its callers read.
+  const kinds: Array<{ name: string; call: () => Promise<unknown>; data: unknown; ok: boolean }> = [
+    { name: 'a record where a record is read', call: () => api.getBookInfo({ bookId: 3 }), data: { title: '春晓' }, ok: true },
+    { name: 'null where a record is read', call: () => api.getBookInfo({ bookId: 3 }), data: null, ok: false },
+    { name: 'a list where a record is read', call: () => api.getBookInfo({ bookId: 3 }), data: [{ title: '春晓' }], ok: false },
+    { name: 'a list where a list is read', call: () => api.getClassesList(), data: [], ok: true },
+    { name: 'a record where a list is read', call: () => api.getClassesList(), data: { listInfo: [] }, ok: false },
+    { name: 'null where a list is read', call: () => api.getClassesList(), data: null, ok: false },
+    { name: 'null from a write', call: () => api.addPraise({ userArticleId: 7 }), data: null, ok: true },
+    { name: 'a text from a write', call: () => api.addPraise({ userArticleId: 7 }), data: 'ok', ok: true },
+  ]
+
+  it.each(kinds)('$name: ok $ok, no toast, no indicator', async ({ call, data, ok }) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    answer({ at: 900, body: envelope(200, data, '成功') })
+    const result = settle(call())
+    await vi.advanceTimersByTimeAsync(900)
+    const r = await result
+    expect(r.ok).toBe(ok)
+    if (!r.ok) expect((r.error as ApiError).kind).toBe('body')
+    expect(logged).toHaveBeenCalledTimes(ok ? 0 : 1)
+    expect(uiState.toast).toBeNull()
+    expect(uiState.loadings).toEqual([])
+    logged.mockRestore()
+  })
+
+  it('a notice gives the whole envelope whatever the kind of its data', async () => {
+    answer({ at: 10, body: envelope(200001, null, '今天已经催交过了') })
+    const result = settle(api.getBookInfo({ bookId: 3 }))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(await result).toEqual({ ok: true, value: envelope(200001, null, '今天已经催交过了') })
+  })
+
   const record = { userId: '42', userToken: 'tk', isAuthorize: 0, showAuthorize: 1, roleId: 0, name: '朗读者', portrait: '', shareObj: { title: '', imageUrl: '' }, showAppleLogin: 0 }
   const phoneLogins: Array<{ name: string; call: () => Promise<unknown>; data: unknown; description: string; toast: string | null }> = [
     { name: 'smsCodeLogin with a record succeeds', call: () => api.smsCodeLogin({ cid: '', phone: '13612345678', smsCode: '1', codeKey: 'k' }), data: record, description: '成功', toast: null },
@@ -270,7 +303,7 @@ describe('credentials', () => {
 
 describe('the waiting indicator', () => {
   it('a reply at 799 ms shows nothing', async () => {
-    answer({ at: 799, body: envelope(200) })
+    answer({ at: 799, body: envelope(200, []) })
     const r = settle(api.getBannerList())
     await vi.advanceTimersByTimeAsync(798)
     expect(uiState.loadings).toEqual([])
@@ -281,7 +314,7 @@ describe('the waiting indicator', () => {
   })
 
   it('a reply at 801 ms: "请求中..." shows masked from 800 ms until the reply', async () => {
-    answer({ at: 801, body: envelope(200) })
+    answer({ at: 801, body: envelope(200, []) })
     const r = settle(api.getBannerList())
     await vi.advanceTimersByTimeAsync(799)
     expect(uiState.loadings).toEqual([])

@@ -10,6 +10,7 @@ import { ui, type UiHandle } from '@/platform/ui'
 import { ENTRY_ROUTE } from '@/routes'
 import { serverUrl } from '@/settings'
 import { OPEN_PATHS } from './catalogue'
+import { isKind, type DataKind } from './read'
 import type { Envelope, Fields } from './types'
 
 export const RESULT_OK = 200
@@ -200,6 +201,12 @@ export interface RequestOptions {
   accept?: (data: unknown) => boolean
   /** Shown instead when such a reply has no description. */
   refusedText?: string
+  /**
+   * The kind of `data` a success carries (its operation's, from the catalogue).
+   * A 200 reply whose data is of another kind fails like a reply that is not
+   * an envelope: nothing is shown, the caller's next steps do not run.
+   */
+  data?: DataKind
 }
 
 export async function request<R>(path: string, fields?: Fields, options: RequestOptions = {}): Promise<R> {
@@ -232,6 +239,10 @@ export async function request<R>(path: string, fields?: Fields, options: Request
         console.error(`${path}: the reply lacks what the call needs`)
         ui.toast(description || options.refusedText || '')
         throw new ApiError('envelope', path, `${path}: the reply lacks what the call needs`, body.resultCode, description)
+      }
+      if (options.data && !isKind(body.data, options.data)) {
+        console.error(`${path}: the reply's data is not the ${options.data} the call reads`)
+        throw new ApiError('body', path, `${path}: the reply's data is not the ${options.data} the call reads`, body.resultCode, description)
       }
       return body.data as R
     case RESULT_NOTICE:

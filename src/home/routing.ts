@@ -3,6 +3,7 @@
 
 import type { Banner, Book, BookClassification, ButtonBanner, HomeButton, Id } from '@/api'
 import { BOOK_DETAILS_ROUTE, READING_ROUTE } from '@/routes'
+import { text } from '@/api/read'
 
 /** A grid button or a button banner: both route by classifyType. */
 export type RoutedButton = Pick<HomeButton | ButtonBanner, 'classifyId' | 'classifyType' | 'extend'> & { title?: unknown }
@@ -20,8 +21,6 @@ export const PASS_LIST = 'pagesA/passList/passList'
 export const LITERACY_LIST = 'pagesA/literacyList/literacyList'
 
 const BY_TYPE: Record<string, string> = { '1': KN_LIST, '2': KW_LIST, '4': KW_LIST, '5': LITERACY_LIST }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The target of a grid button or button banner; null for a classifyType the app has no page for. */
 export function buttonTarget(b: RoutedButton): Target | null {

@@ -1,6 +1,7 @@
 // The book player's playlist: the open articles of a book in the order the
 // server lists them, and the moves between them.
 import type { ArticleRow } from '@/api'
+import { text } from '@/api/read'
 
 export interface PlaylistEntry {
   articleId: string
@@ -10,8 +11,6 @@ export interface PlaylistEntry {
   /** Its length, seconds. */
   voiceTime: number
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The open rows (`lock` 0) of an article list, in order. */
 export function buildPlaylist(rows: readonly ArticleRow[] | null | undefined): PlaylistEntry[] {

@@ -1,4 +1,5 @@
 import { parseJsonText } from '@/components/jsonText'
+import { text as fieldText } from '@/api/read'
 // The shipping address of a membership card: kept on the phone as JSON text,
 // shown and sent as one line, checked row by row before it is saved.
 
@@ -21,8 +22,7 @@ export function readAddress(text: string | null | undefined): ShippingAddress | 
   const value = parseJsonText(text)
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null
   const v = value as Record<string, unknown>
-  const text_ = (x: unknown) => (x === undefined || x === null ? '' : String(x))
-  return { userName: text_(v.userName), telNumber: text_(v.telNumber), address: text_(v.address), roomNumber: text_(v.roomNumber) }
+  return { userName: fieldText(v.userName), telNumber: fieldText(v.telNumber), address: fieldText(v.address), roomNumber: fieldText(v.roomNumber) }
 }
 
 /** The stored address when it is whole (all four fields filled); null otherwise, as if none were stored. */

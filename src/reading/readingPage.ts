@@ -1,6 +1,7 @@
 // Rules of the reading page that need no screen: its query, the model reading
 // chosen from an article, the section list's texts and the recorded sections.
 import type { Query } from '@/platform/pages'
+import { text } from '@/api/read'
 
 /** What the page keeps of its query; absent keys become "". */
 export interface ReadingQuery {
@@ -56,8 +57,6 @@ function seconds(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 function applyVoices(list: unknown): ApplyVoice[] {
   if (!Array.isArray(list)) return []

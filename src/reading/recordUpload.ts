@@ -2,6 +2,7 @@
 // multipart past the request layer (no indicator of its own, no login-expiry
 // handling); the reply envelope is read here from the body text.
 import { HttpError, NETWORK_TIMEOUT, type HttpPlugin, type HttpResponse } from '@/platform/http'
+import { text } from '@/api/read'
 
 export const RECORD_UPLOAD_PATH = '/app/user/saveUserRecordAndParse'
 export const RECORD_FILE_FIELD = 'upfile'
@@ -54,8 +55,6 @@ export type UploadOutcome =
   | { kind: 'refused'; resultCode: number; description: string }
   /** No answer, or an answer that is not a reply envelope. */
   | { kind: 'failed'; reason: string }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** Reads an upload's answer as a reply envelope. */
 export function readUploadReply(res: HttpResponse): UploadOutcome {

@@ -9,12 +9,8 @@ import { storage } from '@/platform/storage'
 import { restoreStoredLogin } from './loginRecord'
 import type { LoginOnDemandOptions } from './loginOnDemand'
 import { DEFAULT_USER_STATUS, type Credentials, type LoginState, type ShareInfo, type SourceRecord, type UserProfile, type UserStatus } from './types'
+import { num, text } from '@/api/read'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const num = (v: unknown, fallback: number): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : fallback
-}
 const field = (r: SourceRecord, k: string): unknown => (r as Record<string, unknown>)[k]
 
 /** Whether an external-login payload names a sign-in service ("weixin" or "apple"). */

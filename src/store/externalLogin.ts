@@ -1,6 +1,7 @@
 // The external login: a full sign-in through WeChat or Apple that ends in the
 // server operation `login` and keeps the login record.
 import { api, type Fields, type LoginFields, type LoginRecord, type ShareObj } from '@/api'
+import { isRecord } from '@/api/read'
 import { auth, cloudPhoneNumber, oneClick, type ExternalProfile, type OneClickViewOptions, type SignInProvider } from '@/platform/auth'
 import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
@@ -100,8 +101,6 @@ export function waitForClientId(): Promise<string> {
     ask()
   })
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A profile's fields as form fields: texts and numbers as they are, records as JSON text. */
 function profileFields(profile: ExternalProfile): Fields {

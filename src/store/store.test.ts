@@ -99,7 +99,7 @@ describe('installApi', () => {
     installApi(pinia)
     const post = vi
       .spyOn(http, 'postForm')
-      .mockResolvedValue({ status: 200, text: JSON.stringify({ resultCode: 200, description: '', data: null }) } as HttpResponse)
+      .mockResolvedValue({ status: 200, text: JSON.stringify({ resultCode: 200, description: '', data: [] }) } as HttpResponse)
     await api.getBannerList()
     store.setLogin({ userId: '1', userToken: 'login-tok' })
     await api.getBannerList()

@@ -1,5 +1,6 @@
 // Hotspots of a point-reading page: where each sits on screen, and what the
 // whole-page reading plays next.
+import { num, text } from '@/api/read'
 
 /** A tappable area of a page picture, in the picture's pixels. */
 export interface Hotspot {
@@ -38,12 +39,6 @@ export interface ScreenRect {
 
 /** Milliseconds of highlight and caption per unit of `mp3Time`. */
 export const HIGHLIGHT_MS_PER_UNIT = 3000
-
-const num = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A hotspot of a reply, every field given a usable value. */
 export function readHotspot(raw: Record<string, unknown>): Hotspot {

@@ -1,6 +1,7 @@
 // The custom task page's rules: the character filter of the paragraphs, the
 // recorder's elapsed texts, the checks before saving and the upload's fields.
 import { two } from '@/components/dateColumns'
+import { text } from '@/api/read'
 
 /** Longest paragraph, in characters. */
 export const PARAGRAPH_LIMIT = 200
@@ -62,7 +63,6 @@ export interface UploadInput {
 }
 
 type Pair = { userId?: unknown; userToken?: unknown }
-const idText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /**
  * Who sends the upload: the login record's id and token; a field the record
@@ -70,8 +70,8 @@ const idText = (v: unknown) => (v === null || v === undefined ? '' : String(v))
  */
 export function uploadCredentials(record: Pair | null | undefined, credentials: Pair): { userId: string; userToken: string } {
   return {
-    userId: idText(record?.userId) || idText(credentials.userId),
-    userToken: idText(record?.userToken) || idText(credentials.userToken),
+    userId: text(record?.userId) || text(credentials.userId),
+    userToken: text(record?.userToken) || text(credentials.userToken),
   }
 }
 

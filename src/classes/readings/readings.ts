@@ -2,6 +2,7 @@
 // readings outside tasks. What a row shows, where it leads, and the header.
 import type { ReadingRow, UserSummary } from '@/api'
 import { READING_ROUTE, SCORE_ROUTE } from '@/routes'
+import { text } from '@/api/read'
 
 export type ReadingsKind = 'task' | 'self'
 
@@ -14,8 +15,6 @@ export const DELETED = '删除成功!'
 
 /** A reading of the user's own lists; task readings also carry their task. */
 export type OwnReading = ReadingRow
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** What the right of a row says: the score to the nearest whole number for a done reading, else an invitation. */
 export function gradeText(row: Pick<OwnReading, 'status' | 'grade'>): string {

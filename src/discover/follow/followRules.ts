@@ -1,5 +1,6 @@
 // What a follow button of the follow pane does: a card of the recommended
 // strip or a row of the followed list, followed or not.
+import { text } from '@/api/read'
 
 export const FOLLOW_TEXT = '关注'
 export const FOLLOWED_TEXT = '已关注'
@@ -42,21 +43,19 @@ export interface FollowedRow extends StripCard {
   text: string
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function toCard(raw: object): StripCard {
   const r = raw as Record<string, unknown>
-  return { userId: str(r.userId), portrait: str(r.portrait), userName: str(r.userName ?? r.name), followed: false, buttonText: FOLLOW_TEXT }
+  return { userId: text(r.userId), portrait: text(r.portrait), userName: text(r.userName ?? r.name), followed: false, buttonText: FOLLOW_TEXT }
 }
 
 export function toRow(raw: object): FollowedRow {
   const r = raw as Record<string, unknown>
   return {
-    userId: str(r.userId),
-    portrait: str(r.portrait),
-    userName: str(r.userName ?? r.name),
+    userId: text(r.userId),
+    portrait: text(r.portrait),
+    userName: text(r.userName ?? r.name),
     isVip: Number(r.isVip) === 1 ? 1 : 0,
-    text: str(r.text),
+    text: text(r.text),
     followed: true,
     buttonText: FOLLOWED_TEXT,
   }

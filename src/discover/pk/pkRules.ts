@@ -1,6 +1,7 @@
 // Rules of the PK result page that need no screen: the result picture for
 // the viewer, each side's card and winner badge, and whom a challenge is
 // against.
+import { num, text } from '@/api/read'
 
 export type ResultPicture = 'sl' | 'sb' | 'pj'
 export type CardPicture = 'slkp' | 'sbkp' | 'pjkp'
@@ -11,18 +12,12 @@ interface Sided {
   grade?: unknown
 }
 
-const num = (v: unknown) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-const id = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** Which side the viewer is: ids compared as text; nobody signed in is neither. */
 export function viewerSide(left: Sided, right: Sided, viewerId: unknown): ViewerSide {
-  const me = id(viewerId)
+  const me = text(viewerId)
   if (!me) return 'none'
-  if (id(left.userId) === me) return 'left'
-  if (id(right.userId) === me) return 'right'
+  if (text(left.userId) === me) return 'left'
+  if (text(right.userId) === me) return 'right'
   return 'none'
 }
 
@@ -58,5 +53,5 @@ export function opponentSide(side: ViewerSide): 'left' | 'right' | null {
 
 /** The chat-card path of a challenge; the id may come from a card's query and stays one value of this one. */
 export function pkCardPath(userChallengeId: unknown): string {
-  return `/pagesA/pkDetails/pkDetails?userChallengeId=${encodeURIComponent(id(userChallengeId))}`
+  return `/pagesA/pkDetails/pkDetails?userChallengeId=${encodeURIComponent(text(userChallengeId))}`
 }

@@ -1,8 +1,7 @@
 // The music picker's rules: which row is the reading's current music, and
 // how previewing one row plays it and silences the others.
 import type { Track } from '@/api'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@/api/read'
 
 /** Whether `musicId` means no music. */
 export function isNoMusic(musicId: unknown): boolean {

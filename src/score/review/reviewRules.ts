@@ -3,6 +3,7 @@
 // misread characters, read from the rows as texts and their flag texts.
 import type { SectionScore } from '@/api'
 import { aspectRows, markedRows, totalScore, type AspectRow, type MarkedChar } from '../starRule'
+import { text } from '@/api/read'
 
 export interface PlayerSource {
   /** One address, or one per section joined by ",". */
@@ -10,8 +11,6 @@ export interface PlayerSource {
   /** One length in seconds, or one per section joined by ",". */
   durationNum: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The player's source: one section's recording, or every section's joined by ",". */
 export function playerSource(sections: SectionScore[]): PlayerSource {
