@@ -82,3 +82,47 @@ test.describe('the old literacy page', () => {
     expect((await top(page))?.route).toBe('pages/index/index')
   })
 })
+
+test.describe('the writer\'s code failing to load', () => {
+  /** Scripts asked for once the writer's element is on the page (the writer's own code) fail to load. */
+  async function blockWriterCode(page: Page) {
+    await page.route('**/*.js', async (route) => {
+      const drawn = await page.evaluate(() => !!document.querySelector('[id^="hz-writer"]')).catch(() => false)
+      return drawn ? route.abort('failed') : route.continue()
+    })
+  }
+
+  function watch(page: Page) {
+    const seen = { errors: [] as string[], logged: [] as string[] }
+    page.on('pageerror', (e) => seen.errors.push(e.message))
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().includes('stroke order not drawn')) seen.logged.push(m.text())
+    })
+    return seen
+  }
+
+  test('the demo page stays empty, logs once and raises no page error', async ({ page }) => {
+    const seen = watch(page)
+    await start(page)
+    await blockWriterCode(page)
+    await push(page, 'pages/test/test')
+    await expect(topPage(page).getByTestId('stroke-order-demo')).toBeVisible()
+    await expect.poll(() => seen.logged.length).toBe(1)
+    await page.waitForTimeout(500)
+    expect(seen.errors).toEqual([])
+    expect(seen.logged).toHaveLength(1)
+    await expect(page.locator('#hz-writer svg')).toHaveCount(0)
+  })
+
+  test('the old literacy page lists its words, logs once and raises no page error', async ({ page }) => {
+    const seen = watch(page)
+    await start(page)
+    await blockWriterCode(page)
+    await push(page, OLD_LITERACY, { chapterId: '101' })
+    await expect(topPage(page).getByTestId('word-slide').first()).toBeVisible()
+    await expect.poll(() => seen.logged.length).toBe(1)
+    await page.waitForTimeout(500)
+    expect(seen.errors).toEqual([])
+    expect(seen.logged).toHaveLength(1)
+  })
+})

@@ -8,6 +8,8 @@ const fake = vi.hoisted(() => ({
   log: [] as unknown[][],
   failPicture: false,
   failSize: false,
+  zeroSize: false,
+  noContext: false,
   closed: 0,
 }))
 
@@ -15,9 +17,18 @@ vi.mock('@/platform/canvas', () => ({
   canvas: {
     pictureSize: (src: string) => {
       fake.log.push(['size', src])
-      return fake.failSize ? Promise.reject(new Error('404')) : Promise.resolve({ width: 750, height: 1000 })
+      if (fake.failSize) return Promise.reject(new Error('404'))
+      return Promise.resolve(fake.zeroSize ? { width: 0, height: 0 } : { width: 750, height: 1000 })
     },
-    createContext: () => ({
+    createContext: () => {
+      if (fake.noContext) throw new Error('this browser cannot draw on a canvas')
+      return context()
+    },
+  },
+}))
+
+function context() {
+  return {
       drawPicture: (...a: unknown[]) => {
         fake.log.push(['picture', ...a])
         return fake.failPicture ? Promise.reject(new Error('图片绘制失败')) : Promise.resolve()
@@ -27,9 +38,8 @@ vi.mock('@/platform/canvas', () => ({
         fake.log.push(['export', size])
         return Promise.resolve({ path: 'blob:poster', ...size })
       },
-    }),
-  },
-}))
+  }
+}
 
 vi.mock('@/platform/ui', () => ({
   ui: {
@@ -70,6 +80,8 @@ describe('poster page', () => {
     fake.log = []
     fake.failPicture = false
     fake.failSize = false
+    fake.zeroSize = false
+    fake.noContext = false
     fake.closed = 0
   })
 
@@ -104,5 +116,21 @@ describe('poster page', () => {
     expect(fake.log.map((e) => e[0])).toEqual(['loading', 'size', 'toast'])
     expect(fake.closed).toBe(1)
     expect(wrapper.get('[data-testid="poster-post"]').attributes('disabled')).toBeDefined()
+  })
+
+  it.each([
+    ['a picture of no size', () => (fake.zeroSize = true), '海报图片加载失败'],
+    ['a canvas without a drawing context', () => (fake.noContext = true), '图片处理失败'],
+  ])('%s ends the waiting with one toast and leaves the button inert', async (_what, arrange, toast) => {
+    arrange()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const wrapper = await open(QUERY)
+    expect(fake.log.filter((e) => e[0] === 'toast')).toEqual([['toast', toast, { icon: 'none' }]])
+    expect(fake.closed).toBe(1)
+    expect(wrapper.get('[data-testid="poster-post"]').attributes('disabled')).toBeDefined()
+    expect(logged.mock.calls.length + warned.mock.calls.length).toBeGreaterThan(0)
+    logged.mockRestore()
+    warned.mockRestore()
   })
 })
