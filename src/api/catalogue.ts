@@ -386,7 +386,7 @@ export const catalogue = [
   { name: 'getChapterList', path: '/wechat/words/getChapterList', data: 'list' },
   { name: 'getWordsList', path: '/wechat/words/getWordsList', data: 'list' },
   { name: 'getChapterWordList', path: '/wechat/words/getChapterWordList', data: 'list' },
-  { name: 'setUserWordsDictation', path: '/wechat/words/setUserWordsDictation', data: 'any' },
+  { name: 'setUserWordsDictation', path: '/wechat/words/setUserWordsDictation', data: 'object' },
   { name: 'getUserWordsDictation', path: '/wechat/words/getUserWordsDictation', data: 'object' },
   { name: 'getChapterWordsList', path: '/wechat/words/getChapterWordsList', data: 'object' },
   { name: 'getBookChapterList', path: '/wechat/words/getBookChapterList', data: 'list' },
