@@ -27,11 +27,13 @@ export default {
     '!src/listening/backgroundFlow.ts',
   ],
   ignorePatterns: ['dist', 'dist-*', 'reports', 'test-results', 'playwright-report', 'devserver/static/hanzi'],
-  // Seven other people's work shares this machine.
+  // Four test processes leave room for other work on a shared machine (`--concurrency N` to change).
   concurrency: 4,
   timeoutMS: 20000,
-  reporters: ['clear-text', 'html', 'progress'],
+  reporters: ['clear-text', 'html', 'json', 'progress'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
+  // The same results as data: every mutant with its place, its status and the tests that killed it.
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   clearTextReporter: { allowColor: false, logTests: false, reportTests: false, reportMutants: false, reportScoreTable: true },
   tempDirName: '.stryker-tmp',
   cleanTempDir: 'always',
