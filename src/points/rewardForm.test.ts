@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressLabel, cityText, fieldMessage, formMessage } from './rewardForm'
+import { addressLabel, cityText, fieldMessage, formMessage, shippingFields, type FieldName } from './rewardForm'
 
 describe('reward shipping form rules', () => {
   it.each([
@@ -12,6 +12,8 @@ describe('reward shipping form rules', () => {
     ['tel', '1391234567', '手机号码不正确'],
     ['tel', '1391234567 8', '手机号码不正确'],
     ['tel', '19912345678', ''],
+    ['tel', '013912345678', '手机号码不正确'],
+    ['tel', '+8613912345678', '手机号码不正确'],
     ['tel', '139123456789', '手机号码不正确'],
     ['tel', '13912345678', ''],
     ['tel', ' 13912345678 ', ''],
@@ -23,14 +25,31 @@ describe('reward shipping form rules', () => {
     expect(fieldMessage(field, value)).toBe(message)
   })
 
+  it('should take a field that was never filled in as empty', () => {
+    const messages = (['name', 'tel', 'city', 'address'] as FieldName[]).map((f) => fieldMessage(f, undefined as unknown as string))
+    expect(messages).toEqual(['请输入姓名', '请输入手机号', '请选择所在城市', '请输入具体地址'])
+  })
+
   it('should report the first failing field in the form\'s order', () => {
     expect(formMessage({ name: '', tel: '1', city: '', address: '' })).toBe('请输入姓名')
     expect(formMessage({ name: '林', tel: '1', city: '', address: '' })).toBe('手机号码不正确')
+    expect(formMessage({ name: '林', tel: '13912345678', city: '', address: '' })).toBe('请选择所在城市')
+    expect(formMessage({ name: '林', tel: '13912345678', city: 'a b c', address: ' ' })).toBe('请输入具体地址')
     expect(formMessage({ name: '林', tel: '13912345678', city: 'a b c', address: 'x' })).toBe('')
   })
 
-  it('should join the region labels with single blanks', () => {
+  it('should join the region labels with single blanks, leaving out a missing level', () => {
     expect(cityText(['广东省', '深圳市', '南山区'])).toBe('广东省 深圳市 南山区')
+    expect(cityText(['台湾省', undefined, ''])).toBe('台湾省')
+  })
+
+  it('should send every field trimmed', () => {
+    expect(shippingFields({ name: ' 林妈妈 ', tel: '13912345678 ', city: ' 广东省 深圳市 南山区', address: '科技园路1号\n' })).toEqual({
+      name: '林妈妈',
+      tel: '13912345678',
+      city: '广东省 深圳市 南山区',
+      address: '科技园路1号',
+    })
   })
 
   it.each([

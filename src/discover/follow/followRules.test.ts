@@ -12,4 +12,22 @@ describe('follow buttons', () => {
       buttonText: '已关注',
     })
   })
+
+  it.each([
+    ['a missing name falls back to "name"', { userId: 7, name: '乙' }, { userId: '7', portrait: '', userName: '乙' }],
+    ['missing values are empty, not "null"', { userId: null, portrait: null, userName: null }, { userId: '', portrait: '', userName: '' }],
+  ])('should read a user with %s', (_what, raw, read) => {
+    expect(toCard(raw)).toMatchObject(read)
+    expect(toRow(raw)).toMatchObject({ ...read, text: '' })
+  })
+
+  it.each([
+    [1, 1],
+    ['1', 1],
+    [0, 0],
+    [2, 0],
+    [undefined, 0],
+  ])('should take isVip %j as %i', (isVip, flag) => {
+    expect(toRow({ userId: 1, isVip }).isVip).toBe(flag)
+  })
 })

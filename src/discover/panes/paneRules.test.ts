@@ -21,6 +21,12 @@ describe('pane rules', () => {
     ['85', '90', 'right'],
     ['85', 85, 'none'],
     [84.5, 84, 'left'],
+    // A grade that cannot be read is no grade, not 0: nobody wins.
+    ['', 80, 'none'],
+    [' ', 80, 'none'],
+    [null, 80, 'none'],
+    [80, undefined, 'none'],
+    ['优', 80, 'none'],
   ])('the crown of (%j, %j) goes %s', (left, right, side) => {
     expect(crownSide(left, right)).toBe(side)
   })

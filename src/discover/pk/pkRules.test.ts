@@ -12,6 +12,11 @@ describe('PK result rules', () => {
     ['none', 80, 90, 'pj'],
     ['none', 90, 80, 'pj'],
     ['none', 85, 85, 'pj'],
+    // A grade that is missing or not a number counts as 0.
+    ['left', null, 80, 'sb'],
+    ['right', 80, undefined, 'sb'],
+    ['left', '', 0, 'pj'],
+    ['left', { grade: 90 }, 10, 'sb'],
   ] as const)('viewer %s with grades (%j, %j) sees %s', (side, l, r, picture) => {
     expect(resultPicture(side, l, r)).toBe(picture)
   })
@@ -39,7 +44,16 @@ describe('PK result rules', () => {
     expect(opponentSide(got)).toBe(opponent)
   })
 
+  it.each([
+    ['nobody signed in, a side without an id', {}, { userId: 10002 }, undefined],
+    ['nobody signed in, a side with an empty id', { userId: '' }, { userId: 10002 }, ''],
+    ['a null viewer, a side with a null id', { userId: 10001 }, { userId: null }, null],
+  ])('should make %s neither side', (_what, left, right, viewer) => {
+    expect(viewerSide(left, right, viewer)).toBe('none')
+  })
+
   it('should put the id into the card path', () => {
+    expect(pkCardPath(undefined)).toBe('/pagesA/pkDetails/pkDetails?userChallengeId=')
     expect(pkCardPath(100001)).toBe('/pagesA/pkDetails/pkDetails?userChallengeId=100001')
     expect(pkCardPath('9103&userId=1')).toBe('/pagesA/pkDetails/pkDetails?userChallengeId=9103%26userId%3D1')
   })

@@ -6,6 +6,7 @@ describe('ranking rules', () => {
 
   it.each([
     ['absent', rows(['1', '2']), '10001', { status: 1, place: 0 }],
+    ['after a hole and a row without an id', [null, {}, { userId: '10001' }] as unknown as ReturnType<typeof rows>, '10001', { status: 2, place: 3 }],
     ['an empty list', [], '10001', { status: 1, place: 0 }],
     ['at places 2 and 7', rows(['1', '10001', '3', '4', '5', '6', 10001]), '10001', { status: 2, place: 7 }],
     ['a number id at place 1', rows([10001]), '10001', { status: 2, place: 1 }],

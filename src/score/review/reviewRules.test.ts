@@ -27,6 +27,16 @@ describe('playerSource', () => {
       out: { src: 'a,b,c', durationNum: '5,5,12' },
     },
     { what: 'no sections (a failed load)', list: [], out: { src: '', durationNum: '' } },
+    {
+      what: 'a section without its recording or length gives empty texts, not "null"',
+      list: [section({ record: null as unknown as string, recordTime: undefined as unknown as number })],
+      out: { src: '', durationNum: '' },
+    },
+    {
+      what: 'two sections, the second without its recording',
+      list: [section({ record: 'a', recordTime: 5 }), section({ record: undefined as unknown as string, recordTime: null as unknown as number })],
+      out: { src: 'a,', durationNum: '5,' },
+    },
   ])('$what', ({ list, out }) => {
     expect(playerSource(list)).toEqual(out)
   })
@@ -72,8 +82,11 @@ describe('sectionRows', () => {
     { what: 'missing flag rows', content: ['床前', '明月'], dp: ['1,0'], out: ['床', ''] },
     { what: 'no flags at all', content: ['床前'], dp: undefined, out: [''] },
     { what: 'empty rows are dropped', content: ['', '床前', ''], dp: ['', '0,1', ''], out: ['前'] },
+    { what: 'a flag row that is not text marks nothing', content: ['床前', '明月'], dp: [null, 3], out: ['', ''] },
+    { what: 'rows that are not a list: no rows', content: undefined, dp: ['1'], out: [] },
+    { what: 'a row that is not text is no row', content: [null, '床前'], dp: ['1', '1'], out: ['床'] },
   ])('$what', ({ content, dp, out }) => {
-    expect(red(sectionRows({ readContent: content, readDp: dp }))).toEqual(out)
+    expect(red(sectionRows({ readContent: content as unknown as string[], readDp: dp as unknown as string[] }))).toEqual(out)
   })
 
   it('keeps a space as its own character (the page draws it as a gap)', () => {
