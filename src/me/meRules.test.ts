@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { customerServiceAction, readPortraitReply } from './meRules'
+import { customerServiceAction, flagOn, readPortraitReply } from './meRules'
 
 describe('me tab rules', () => {
   it('should open the chat only when WeChat is among the services', () => {
@@ -18,6 +18,24 @@ describe('me tab rules', () => {
     expect(fromError.kind === 'error' && fromError.text).toContain('share services unavailable')
   })
 
+  it('should still tell a failure that cannot be written as JSON', () => {
+    const circular: Record<string, unknown> = { errMsg: 'fail' }
+    circular.self = circular
+    expect(customerServiceAction({ failure: circular })).toEqual({ kind: 'error', text: '获取服务失败，不支持该操作。[object Object]' })
+  })
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [2, false],
+    [undefined, false],
+    [null, false],
+  ])('should take the flag %j as %s', (value, on) => {
+    expect(flagOn(value)).toBe(on)
+  })
+
   it.each([
     ['{"resultCode":200,"description":"成功","data":{"portrait":"https://h/p.png"}}', { ok: true, portrait: 'https://h/p.png' }],
     ['{"resultCode":500,"description":"失败","data":{"portrait":"https://h/p.png"}}', { ok: false, portrait: '' }],
@@ -26,6 +44,7 @@ describe('me tab rules', () => {
     ['<html>502 Bad Gateway</html>', { ok: false, portrait: '' }],
     ['', { ok: false, portrait: '' }],
     ['null', { ok: false, portrait: '' }],
+    ['{"resultCode":200,"description":"成功","data":{"portrait":12}}', { ok: false, portrait: '' }],
   ])('should read the portrait reply %j', (text, reply) => {
     expect(readPortraitReply(text)).toEqual(reply)
   })

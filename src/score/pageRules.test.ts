@@ -13,6 +13,8 @@ describe('which reading a query names', () => {
     ['a scene of two parts', { ...keys, scene: 'id=5,3' }, keys],
     ['an empty scene', { ...keys, scene: '' }, keys],
     ['no keys at all', {}, { articleId: '', bookId: '', userArticleId: '' }],
+    ['a scene with blanks around its ids', { ...keys, scene: 'id= 5 ,3, 777 ' }, { articleId: '5', bookId: '3', userArticleId: '777' }],
+    ['a scene with an empty key', { ...keys, scene: '=5,3,777' }, { articleId: '5', bookId: '3', userArticleId: '777' }],
   ] as [string, Record<string, string>, object][])('%s', (_, query, ids) => {
     expect(readingIds(query)).toEqual(ids)
   })
@@ -25,6 +27,10 @@ describe('whose reading it is', () => {
     [123, '1234', false],
     [123, '', false],
     ['', '', true],
+    [undefined, undefined, true],
+    [null, '', true],
+    [123, undefined, false],
+    [undefined, 123, false],
   ])('owner %j and signed-in %j: own %s', (owner, userId, own) => {
     expect(isOwnReading(owner, userId)).toBe(own)
   })
