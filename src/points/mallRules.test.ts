@@ -53,6 +53,12 @@ describe('points mall rules', () => {
     ['/pagesA/kwDetails/kwDetails?bookId=3', { kind: 'push', url: 'pagesA/kwDetails/kwDetails?bookId=3' }],
     ['/nowhere/x', { kind: 'unknown', route: 'nowhere/x' }],
     ['', { kind: 'unknown', route: '' }],
+    ['  /pagesC/taskread/taskread ', { kind: 'push', url: 'pagesC/taskread/taskread' }],
+    ['//pages/index/index', { kind: 'tab', route: 'pages/index/index' }],
+    ['//pagesC/taskread/taskread', { kind: 'push', url: 'pagesC/taskread/taskread' }],
+    ['pagesC/taskread/taskread', { kind: 'push', url: 'pagesC/taskread/taskread' }],
+    ['pages/index/index', { kind: 'tab', route: 'pages/index/index' }],
+    ['?a=1', { kind: 'unknown', route: '' }],
   ])('should send a navigate task to %j as %j', (url, target) => {
     const known = (r: string) => ['pagesC/taskread/taskread', 'pagesA/kwDetails/kwDetails'].includes(r)
     expect(navigateTarget(url, known)).toEqual(target)
@@ -61,5 +67,6 @@ describe('points mall rules', () => {
   it('should build both share paths with the class and the user', () => {
     expect(taskSharePath('/pages/class/class', 100001, '10001')).toBe('/pages/class/class?classId=100001&userId=10001')
     expect(invitationPath(100002, '10002')).toBe('/pages/share/share?classId=100002&userId=10002')
+    expect(taskSharePath('/pages/class/class', undefined, '10001')).toBe('/pages/class/class?classId=&userId=10001')
   })
 })
