@@ -74,6 +74,10 @@ describe('means', () => {
     expect(roundHalfUp(2.4999)).toBe(2)
   })
 
+  it.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN])('rounds %s to 0', (value) => {
+    expect(roundHalfUp(value)).toBe(0)
+  })
+
   it('sections (80, 85) show 83: four full stars and one grey', () => {
     const sections = [
       { phoneScore: 80, toneScore: 80, fluencyScore: 80, integrityScore: 80, totalScore: 80 },
@@ -92,6 +96,15 @@ describe('means', () => {
   ])('language %s has the aspects %j', (language, titles) => {
     expect(aspectRows(language, [{}]).map((r) => r.title)).toEqual(titles)
   })
+
+  it('reads each aspect of a reading in another language from its own field', () => {
+    const rows = aspectRows('en', [{ standardScore: 90, fluencyScore: 80, integrityScore: 70, phoneScore: 10, toneScore: 20 }])
+    expect(rows.map((r) => [r.title, r.value])).toEqual([
+      ['标准度', 90],
+      ['流畅度', 80],
+      ['完整度', 70],
+    ])
+  })
 })
 
 describe('misread flags', () => {
@@ -109,5 +122,13 @@ describe('misread flags', () => {
       [{ char: '水', misread: true }, { char: '深', misread: false }],
     ])
     expect(markedRows(undefined, undefined)).toEqual([])
+    // A hole in a row given as a list keeps the places of the characters after it.
+    expect(markedRows([['山', null, '高']], [[0, 0, 1]]).map((r) => r.map((c) => [c.char, c.misread]))).toEqual([
+      [
+        ['山', false],
+        ['', false],
+        ['高', true],
+      ],
+    ])
   })
 })
