@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { periodTitle, placeText, statusText, viewerStanding } from './rankingRules'
+import { periodTitle, placeLook, placeText, statusText, viewerStanding } from './rankingRules'
 
 describe('ranking rules', () => {
+  // The place colours, backgrounds and frames are the ranking's own look, fixed by its design.
+  it.each([
+    [1, 0, '#f2cd42', '#fff9e5', 'first'],
+    [1, 1, '#f2cd42', '#fff9e5', 'first'],
+    [2, 0, '#9eb2b5', '#f9fafa', 'runnerUp'],
+    [2, 1, '#9eb2b5', '#f9fafa', 'runnerUp'],
+    [3, 0, '#dc8146', '#faf6ee', 'thirdPlace'],
+    [3, 1, '#dc8146', '#faf6ee', 'thirdPlace'],
+    [4, 0, '#00bf91', '', 'none'],
+    [4, 1, '#00bf91', '', 'crown'],
+    [12, '1', '#00bf91', '', 'crown'],
+  ])('place %i with isVip %j: disc %s, background "%s", frame %s', (place, isVip, disc, background, frame) => {
+    expect(placeLook(place, isVip)).toEqual({ disc, background, frame })
+  })
+
   const rows = (ids: Array<string | number>) => ids.map((userId) => ({ userId }))
 
   it.each([
