@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { LevelRound, RIGHT_TITLE, ShakeCounter, WRONG_TITLE, explanation, judge, levelCards, shownQuestions, starCount } from './quizRules'
+import { LevelRound, RIGHT_TITLE, ShakeCounter, WRONG_TITLE, explanation, isOpenLevel, judge, levelCards, shownQuestions, starCount } from './quizRules'
 
 const opt = (title: string, isCorrect: 0 | 1, content = '') => ({ title, isCorrect, content })
 const q = (...answer: ReturnType<typeof opt>[]) => ({ content: '题', answer })
@@ -69,6 +69,7 @@ describe('explanations', () => {
   it.each([
     ['single: the option picked', false, 0, '甲'],
     ['multiple: the first correct option with a text', true, 0, '丙'],
+    ['single: a pick past the options has no text', false, 5, ''],
   ])('%s', (_what, multiple, lastPick, text) => {
     expect(explanation(options, multiple, lastPick)).toBe(text)
   })
@@ -93,6 +94,37 @@ describe('a level round', () => {
     expect(r.wrong).toBe(0)
   })
 
+  it('takes no picks while an answer is shown, nor picks past the options', () => {
+    const r = round(q(opt('A', 1), opt('B', 0)))
+    r.pick(7)
+    expect(r.submitEnabled).toBe(false)
+    answer(r, [1])
+    r.pick(0)
+    expect(r.question.answer.some((o) => o.picked)).toBe(false)
+    expect(r.submitEnabled).toBe(false)
+    r.retry()
+    expect(r.submit()).toBeNull()
+  })
+
+  it('goes on only after a right answer with a question to come, and asks again only after a wrong one', () => {
+    const r = round(q(opt('A', 1), opt('B', 0)), q(opt('A', 1), opt('B', 0)))
+    r.next()
+    r.retry()
+    expect([r.index, r.prompt]).toEqual([0, null])
+    answer(r, [1])
+    r.next()
+    expect([r.index, r.prompt?.kind]).toEqual([0, 'error'])
+    r.retry()
+    answer(r, [0])
+    r.retry()
+    expect([r.index, r.prompt?.kind]).toEqual([0, 'success'])
+    r.next()
+    expect([r.index, r.prompt]).toEqual([1, null])
+    answer(r, [0])
+    r.next()
+    expect([r.index, r.prompt?.kind, r.prompt?.last]).toEqual([1, 'success', true])
+  })
+
   it('unpicks every option after a submit', () => {
     const r = round(q(opt('A', 1), opt('B', 0)))
     answer(r, [1])
@@ -106,6 +138,25 @@ describe('replies', () => {
     ['no list', { a: 1 }, null],
   ])('levels from %s', (_what, reply, count) => {
     expect(levelCards(reply)?.length ?? null).toBe(count)
+  })
+
+  it('should take a level as it came, not shaking', () => {
+    expect(levelCards([{ classifyId: 1, name: '第一关', lock: 0, score: 2, shake: true }])).toEqual([
+      { classifyId: 1, name: '第一关', lock: 0, score: 2, shake: false },
+    ])
+  })
+
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    [undefined, false],
+  ])('a level with lock %j is open: %s', (lock, open) => {
+    expect(isOpenLevel({ lock } as Parameters<typeof isOpenLevel>[0])).toBe(open)
+  })
+
+  it('should show a question without options, or no question at all, with no options', () => {
+    expect(shownQuestions([null, { content: '题' }])!.map((question) => question.answer)).toEqual([[], []])
   })
 
   it.each([[[]], [null], ['x']])('no questions from %j', (reply) => {
