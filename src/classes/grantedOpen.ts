@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { pages } from '@/platform/pages'
 import { useStore } from '@/store'
+import { OneAtATime } from '@/components/replyGuards'
 
 /**
  * `open(grant)` opens `route` at once when name and avatar are granted;
@@ -12,19 +13,15 @@ import { useStore } from '@/store'
 export function useGrantedOpen(route: string, alive: () => boolean) {
   const store = useStore()
   const authorised = ref(store.userStatus.isAuthorize)
-  let pending = false
+  const granting = new OneAtATime()
 
   async function open(grant: () => Promise<boolean>): Promise<void> {
     if (authorised.value === 1) return void pages.navigateTo(route)
-    if (pending) return
-    pending = true
-    try {
+    await granting.run(async () => {
       if (!(await grant()) || !alive()) return
       authorised.value = 1
       await pages.navigateTo(route)
-    } finally {
-      pending = false
-    }
+    })
   }
 
   return { open }

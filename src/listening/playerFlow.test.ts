@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPlayerFlow, initialFlowState, LoadToken, neighbourGreyed, neighbourToLoad, type ListeningPlayer, type Track } from './playerFlow'
+import { createPlayerFlow, initialFlowState, neighbourGreyed, neighbourToLoad, type ListeningPlayer, type Track } from './playerFlow'
 
 function fakePlayer(opts: { refuse?: boolean } = {}) {
   let src = ''
@@ -105,18 +105,6 @@ describe('player flow', () => {
     expect(state.playing).toBe(false)
     await flow.sleep(true)
     expect(calls).toEqual(['pause'])
-  })
-})
-
-describe('load token', () => {
-  it('drops a stale reply and every reply after close', () => {
-    const token = new LoadToken()
-    const first = token.begin()
-    const second = token.begin()
-    expect(first()).toBe(false)
-    expect(second()).toBe(true)
-    token.close()
-    expect(second()).toBe(false)
   })
 })
 

@@ -1,7 +1,6 @@
 // What the article player and the book player share about playing one entry
 // on the app's background player: the current entry, playing or paused, the
-// position, a load token that drops replies of earlier loads, and the
-// article's neighbours as the server allows them.
+// position, and the article's neighbours as the server allows them.
 
 /** One recording to play. */
 export interface Track {
@@ -36,23 +35,6 @@ export interface FlowState<T extends Track> {
 /** A fresh flow state: playing until a load fails or a play is refused. */
 export function initialFlowState<T extends Track>(): FlowState<T> {
   return { track: null, playing: true, position: 0 }
-}
-
-/** Marks loads in order; a reply counts only while no later load has begun and the page is open. */
-export class LoadToken {
-  private seq = 0
-  private closed = false
-
-  /** Begins a load; the function answers whether its reply is still wanted. */
-  begin(): () => boolean {
-    const mine = ++this.seq
-    return () => !this.closed && mine === this.seq
-  }
-
-  /** The page closed: no reply is wanted any more. */
-  close(): void {
-    this.closed = true
-  }
 }
 
 export interface PlayerFlow<T extends Track> {
