@@ -67,4 +67,36 @@ describe('navigator', () => {
     nav.setForeground(true)
     expect(seen).toEqual(['pagesA/x/x.hide', 'pagesA/x/x.show'])
   })
+
+  it.each([
+    {
+      name: 'a push while the app is away',
+      during: async (nav: Navigator) => nav.navigateTo('pagesA/x/x'),
+      events: ['pages/index/index.hide', 'pagesA/x/x.load', 'pagesA/x/x.ready', 'pagesA/x/x.show'],
+    },
+    {
+      name: 'a push whose page was still loading when the app left',
+      before: (nav: Navigator) => void nav.navigateTo('pagesA/x/x'),
+      during: async () => undefined,
+      events: ['pages/index/index.hide', 'pagesA/x/x.load', 'pagesA/x/x.ready', 'pagesA/x/x.show'],
+    },
+    {
+      name: 'a push and its back while the app is away',
+      during: async (nav: Navigator) => {
+        await nav.navigateTo('pagesA/x/x')
+        await nav.navigateBack()
+      },
+      events: ['pages/index/index.hide', 'pagesA/x/x.load', 'pagesA/x/x.ready', 'pagesA/x/x.unload', 'pages/index/index.show'],
+    },
+  ])('$name: no page hides twice or shows before the return', async ({ before, during, events }) => {
+    const nav = make()
+    await nav.reLaunch('pages/index/index')
+    const start = nav.eventLog.length
+    before?.(nav)
+    nav.setForeground(false)
+    await during(nav)
+    await new Promise((r) => setTimeout(r, 0))
+    nav.setForeground(true)
+    expect(nav.eventLog.slice(start)).toEqual(events)
+  })
 })

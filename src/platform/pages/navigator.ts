@@ -80,6 +80,10 @@ export class Navigator implements PagesPlugin {
   private contexts = new Map<number, PageContext>()
   private queue: Promise<void> = Promise.resolve()
   private foreground = true
+  /** The page whose last page event of the two was its show: the page on screen. */
+  private onScreen: PageEntry | null = null
+  /** The page to show when the app comes back to the foreground. */
+  private showOnReturn: PageEntry | null = null
 
   /** The shell installs its routes once at start. */
   install(table: RouteTable): void {
@@ -128,14 +132,25 @@ export class Navigator implements PagesPlugin {
 
   /**
    * The app went to the background (`active` false: the page on screen hides)
-   * or came back to the foreground (true: it shows again). Repeats of the same
-   * state change nothing.
+   * or came back to the foreground (true: the page on top shows). Repeats of
+   * the same state change nothing. Pages opened or closed meanwhile get their
+   * load and unload at once, but no hide or show: the page on top then gets
+   * its show on the return, so no page hides twice or shows while the app is
+   * away.
    */
   setForeground(active: boolean): void {
     if (active === this.foreground) return
-    this.foreground = active
-    const top = this.model?.top
-    if (top) this.fire({ type: active ? 'show' : 'hide', page: top })
+    if (!active) {
+      const page = this.onScreen
+      if (page) this.fire({ type: 'hide', page })
+      this.foreground = false
+      this.showOnReturn = page
+      return
+    }
+    this.foreground = true
+    const page = this.showOnReturn
+    this.showOnReturn = null
+    if (page) this.fire({ type: 'show', page })
   }
 
   /** Calls one page's hooks (list end comes from the page host). */
@@ -208,6 +223,16 @@ export class Navigator implements PagesPlugin {
   readonly eventLog: string[] = []
 
   private fire(ev: PageEvent) {
+    if (!this.foreground && (ev.type === 'show' || ev.type === 'hide')) {
+      // In the background nothing is on screen and every page is hidden
+      // already: a page that comes on top meanwhile shows when the app is back.
+      if (ev.type === 'show') this.showOnReturn = ev.page
+      else if (this.showOnReturn?.id === ev.page.id) this.showOnReturn = null
+      return
+    }
+    if (ev.type === 'show') this.onScreen = ev.page
+    else if (this.onScreen?.id === ev.page.id && ev.type !== 'load' && ev.type !== 'ready') this.onScreen = null
+    if (ev.type === 'unload' && this.showOnReturn?.id === ev.page.id) this.showOnReturn = null
     if (__TEST_HOOKS__) this.eventLog.push(`${ev.page.route}.${ev.type}`)
     this.dispatch(ev.page.id, ev.type, ev.type === 'load' ? { ...ev.page.query } : undefined)
   }
