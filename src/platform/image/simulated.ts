@@ -1,4 +1,5 @@
 import { simConfig, testHook } from '../sim'
+import { ui } from '../ui'
 import { ScreenshotError, type ImagePlugin, type PreviewOptions, type ScreenshotOptions } from './definitions'
 import { pictureDataUrl } from './web'
 
@@ -84,6 +85,8 @@ export class SimulatedImage implements ImagePlugin {
       cancel()
       timer = setTimeout(() => {
         timer = undefined
+        // The release's click would land on whatever the sheet put under the finger.
+        ui.dropReleaseClick()
         sheet.replaceChildren()
         for (const action of [...options.actions, '取消']) {
           const b = document.createElement('button')
@@ -102,6 +105,7 @@ export class SimulatedImage implements ImagePlugin {
     picture.addEventListener('pointerdown', press)
     picture.addEventListener('pointerup', cancel)
     picture.addEventListener('pointerleave', cancel)
+    picture.addEventListener('pointercancel', cancel)
     picture.addEventListener('contextmenu', (e) => e.preventDefault())
 
     // The long press's actions, at the bottom of the preview.
