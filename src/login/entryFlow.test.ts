@@ -5,7 +5,7 @@ import { EntryFlow, FIRST_LAUNCH_MS, initialEntryState, type EntryDeps } from '.
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function setup(opts: { connected: boolean; stored?: Record<string, string> }) {
+function setup(opts: { connected: boolean; stored?: Record<string, string>; restoreFails?: boolean; networkOnSubscribe?: boolean }) {
   const store = new Map(Object.entries(opts.stored ?? {}))
   const events: string[] = []
   const network = new Set<(c: boolean) => void>()
@@ -13,7 +13,12 @@ function setup(opts: { connected: boolean; stored?: Record<string, string> }) {
   let answerUpdate = true
   const deps: EntryDeps = {
     isConnected: async () => opts.connected,
-    onNetworkChange: (fn) => (network.add(fn), { remove: () => network.delete(fn) }),
+    onNetworkChange: (fn) => {
+      network.add(fn)
+      // Some network services tell the current state as soon as one listens.
+      if (opts.networkOnSubscribe !== undefined) fn(opts.networkOnSubscribe)
+      return { remove: () => network.delete(fn) }
+    },
     onUpdateReady: (fn) => (updates.add(fn), { remove: () => updates.delete(fn) }),
     showLoading: () => (events.push('loading'), { close: () => events.push('loading closed') }),
     warnOffline: () => events.push('offline modal'),
@@ -26,7 +31,10 @@ function setup(opts: { connected: boolean; stored?: Record<string, string> }) {
       remove: (k) => void store.delete(k),
     },
     clearSession: () => (events.push('session cleared'), store.clear()),
-    restore: (r: LoginRecord) => events.push(`restore ${r.userId}`),
+    restore: (r: LoginRecord) => {
+      if (opts.restoreFails) throw new TypeError(`cannot restore ${r.userId}`)
+      events.push(`restore ${r.userId}`)
+    },
     report: (m) => events.push(`console: ${m}`),
   }
   const state = initialEntryState()
@@ -131,5 +139,51 @@ describe('entry page, network', () => {
     expect(t.state.online).toBe(true)
     expect(t.events).toEqual([...decided, 'offline modal'])
     expect(JSON.parse(t.store.get('authorize')!).userId).toBe('20002')
+  })
+})
+
+describe('entry page, edges', () => {
+  it('should drop a stored record that cannot be restored, telling only the kind of fault', async () => {
+    const t = setup({ connected: true, stored: { authorize: RECORD }, restoreFails: true })
+    await t.flow.load({})
+    expect(t.store.has('authorize')).toBe(false)
+    expect(t.state.choices).toBe(true)
+    expect(t.events).toContain('console: the stored login record cannot be restored; it has been removed')
+  })
+
+  it('should go online from the offline retry once the network is back, and stay quiet while it is not', async () => {
+    const opts = { connected: false }
+    const t = setup(opts)
+    await t.flow.load({})
+    await t.flow.retry()
+    expect(t.state.online).toBe(false)
+    expect(t.events).not.toContain('offline modal')
+    opts.connected = true
+    await t.flow.retry()
+    expect(t.state).toMatchObject({ online: true, choices: true })
+    expect(t.events.filter((e) => e === 'loading')).toHaveLength(1)
+  })
+
+  it('should take the network state told on listening over the first check', async () => {
+    const t = setup({ connected: false, networkOnSubscribe: true })
+    await t.flow.load({})
+    expect(t.state).toMatchObject({ online: true, firstLaunch: false, choices: true })
+    expect(t.store.get('isFirstLaunch')).toBeUndefined()
+  })
+
+  it('should do nothing when the page closed before the first check answered', async () => {
+    const t = setup({ connected: true })
+    const loading = t.flow.load({})
+    t.flow.unload()
+    await loading
+    expect(t.events).toEqual([])
+    expect(t.listeners()).toEqual({ network: 0, updates: 0 })
+  })
+
+  it('should stop the first-start wait when the page closes', async () => {
+    const t = setup({ connected: false })
+    await t.flow.load({})
+    t.flow.unload()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
