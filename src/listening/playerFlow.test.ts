@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createPlayerFlow, initialFlowState, neighbourGreyed, neighbourToLoad, type ListeningPlayer, type Track } from './playerFlow'
 
-function fakePlayer(opts: { refuse?: boolean } = {}) {
+function fakePlayer(opts: { refuse?: boolean; badSource?: boolean } = {}) {
   let src = ''
   const calls: string[] = []
   const player: ListeningPlayer = {
     claim: () => void calls.push('claim'),
     setTitle: async (t) => void calls.push(`title:${t}`),
     setSource: async (s) => {
+      if (opts.badSource) throw new Error('cannot open')
       src = s
       calls.push(`setSource:${s}`)
     },
@@ -26,6 +27,45 @@ const A: Track = { title: '秋天', voice: '/a.mp3', voiceTime: 60 }
 const B: Track = { title: '江南', voice: '/b.mp3', voiceTime: 90 }
 
 describe('player flow', () => {
+  it('a recording that cannot be set shows paused and plays nothing', async () => {
+    const { player, calls } = fakePlayer({ badSource: true })
+    const state = initialFlowState<Track>()
+    await createPlayerFlow(player, state).start(A, true)
+    expect(state).toMatchObject({ track: A, playing: false })
+    expect(calls).not.toContain('play')
+  })
+
+  it.each([
+    [12.5, 12.5],
+    [-3, 0],
+    [Number.NaN, 0],
+    ['7', 7],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('takes a time update of %j as position %j', async (seconds, position) => {
+    const { player } = fakePlayer()
+    const state = initialFlowState<Track>()
+    const flow = createPlayerFlow(player, state)
+    await flow.start(A, true)
+    flow.timeUpdate(seconds as number)
+    expect(state.position).toBe(position)
+  })
+
+  it('a halt shows paused and a drag moves the position without seeking; neither acts once closed', async () => {
+    const { player, calls } = fakePlayer()
+    const state = initialFlowState<Track>()
+    const flow = createPlayerFlow(player, state)
+    await flow.start(A, true)
+    flow.halted()
+    flow.dragTo(30)
+    expect(state).toMatchObject({ playing: false, position: 30 })
+    expect(calls.filter((c) => c.startsWith('seek'))).toEqual([])
+    state.playing = true
+    flow.close()
+    flow.halted()
+    flow.dragTo(40)
+    expect(state).toMatchObject({ playing: true, position: 30 })
+  })
+
   it('starts an entry from its start with its title, and plays it', async () => {
     const { player, calls } = fakePlayer()
     const state = initialFlowState<Track>()
