@@ -74,7 +74,12 @@ test.describe('the learning report', () => {
       for (const [tab, days] of [['最近一周', 7], ['最近一月', 31]] as const) {
         await time.getByTestId('chart-tab').filter({ hasText: tab }).click()
         await expect(time.getByTestId('report-chart')).toHaveAttribute('data-labels', String(days))
-        await expect.poll(async () => (await hook<Column[][][]>(page, 'reportChart.columns')).length).toBe(1)
+        // The chart takes the new days a moment after their labels: wait until it has placed their columns.
+        const placed = async () => {
+          const charts = await hook<Column[][][]>(page, 'reportChart.columns')
+          return charts.length === 1 ? charts[0].flat().filter((c) => Number.isFinite(c.left) && c.right > c.left).length : 0
+        }
+        await expect.poll(placed).toBeGreaterThanOrEqual(days)
         const [series] = await hook<Column[][][]>(page, 'reportChart.columns')
         expect(series).toHaveLength(2)
         const columns = series.flat().filter((c) => Number.isFinite(c.left) && c.right > c.left)
