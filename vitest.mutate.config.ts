@@ -5,6 +5,6 @@ import base from './vitest.config.ts'
 // instrumented to switch faults in and out, which runs several times slower.
 export default defineConfig((env) =>
   mergeConfig(base(env), {
-    test: { testTimeout: 300_000, hookTimeout: 300_000 },
+    test: { testTimeout: 300_000, hookTimeout: 300_000, env: { TABLE_TEST_TIMEOUT: '300000' } },
   }),
 )

@@ -6,6 +6,12 @@ import { dataReceived, removeDataSet, type CharacterEntry } from './registry'
 import { makeSetFile, type TestEntry } from './test-sets'
 
 const NAME = 'matcher-test'
+/**
+ * The random tables below run many drawings through both scorings: slow on a
+ * busy machine, slower still on the instrumented code of a mutation run, whose
+ * config sets a longer limit.
+ */
+const TABLE_TIMEOUT = Number(import.meta.env.TABLE_TEST_TIMEOUT ?? 30_000)
 
 afterEach(() => removeDataSet(NAME))
 
@@ -222,7 +228,7 @@ describe('the fast scoring loop', () => {
       expect(fast.length).toBe([...expected.values()].filter(Number.isFinite).length)
       for (const match of fast) expect(Object.is(match.score, expected.get(match.character))).toBe(true)
     }
-  }, 30_000)
+  }, TABLE_TIMEOUT)
 
   it('keeps an entry whose straight path is poor but whose score ends just above the list', () => {
     // Drawn: six sub-strokes of one stroke, turning back and forth. The entry
@@ -292,5 +298,5 @@ describe('the fast scoring loop', () => {
       expect(fast.map((f) => f.character)).toEqual(expected.map((e) => e.character))
       fast.forEach((f, i) => expect(Object.is(f.score, expected[i].score)).toBe(true))
     }
-  }, 30_000)
+  }, TABLE_TIMEOUT)
 })
