@@ -58,12 +58,23 @@ test('another language still shows the four Chinese aspect rows', async ({ page 
 
 test('on Android the music loops while the reading plays and pauses with it; the result sound plays once, ~200 ms after arrival', async ({ page }) => {
   await start(page, 'android')
-  const arrival = page.waitForResponse((r) => r.url().endsWith(EVALUATE))
+  // Both moments on the page's own clock (the evaluation's arrival from its resource timing, the sound's
+  // first play), so a busy test runner's late view of the reply cannot shorten the delay it measures.
+  const delay = page.evaluate(
+    async ({ path, src }) => {
+      const hooks = (window as unknown as { __TEST__: Record<string, (() => { calls: string[] }[]) | undefined> }).__TEST__
+      // The fake players' hook comes with the audio module, which the page loads when it opens.
+      const played = () => (hooks['audio.players']?.() ?? []).some((p) => p.calls.some((c) => c.startsWith('setSource:') && c.endsWith(src)) && p.calls.includes('play'))
+      while (!played()) await new Promise((r) => setTimeout(r, 5))
+      const playedAt = performance.now()
+      const reply = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === path) as PerformanceResourceTiming
+      return playedAt - reply.responseEnd
+    },
+    { path: EVALUATE, src: SOUND },
+  )
   await openReview(page, ONE)
-  await arrival
-  const arrivedAt = Date.now()
-  await expect.poll(() => plays(page, SOUND)).toBe(1)
-  expect(Date.now() - arrivedAt).toBeGreaterThanOrEqual(150)
+  expect(await delay).toBeGreaterThanOrEqual(150)
+  expect(await plays(page, SOUND)).toBe(1)
   const top = topPage(page)
   await top.getByRole('button', { name: '播放' }).click()
   await expect.poll(() => callsOf(page, MUSIC)).toEqual(expect.arrayContaining(['setLoop:true', 'play']))
