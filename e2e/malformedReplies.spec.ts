@@ -57,6 +57,21 @@ async function answerEveryCall(page: Page, data: unknown) {
 
 const routesOf = (s: StackEntry[]) => s.map((e) => e.route)
 
+/**
+ * Starts the app signed in as the pupil with every call answered with `data`,
+ * and waits for the home tab; the returned list collects the page errors.
+ */
+async function homeWithEveryCallAnswered(page: Page, data: unknown): Promise<string[]> {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(`${e.message}`))
+  await answerEveryCall(page, data)
+  await phone(page, PUPIL, { sim: NO_ADS })
+  await page.goto('/')
+  await ready(page)
+  await expect.poll(async () => routesOf(await stack(page)), { timeout: 15_000 }).toEqual(['pages/index/index'])
+  return errors
+}
+
 /** Waits out a page's first requests, then expects no waiting indicator within 3 s. */
 async function settled(page: Page, where: string) {
   await page.waitForTimeout(1000)
@@ -67,13 +82,7 @@ async function settled(page: Page, where: string) {
 for (const variant of VARIANTS) {
   test.describe(`every call answered with ${variant.name} as its data`, () => {
     test('the tabs', async ({ page }) => {
-      const errors: string[] = []
-      page.on('pageerror', (e) => errors.push(`${e.message}`))
-      await answerEveryCall(page, variant.data)
-      await phone(page, PUPIL, { sim: NO_ADS })
-      await page.goto('/')
-      await ready(page)
-      await expect.poll(async () => routesOf(await stack(page)), { timeout: 15_000 }).toEqual(['pages/index/index'])
+      const errors = await homeWithEveryCallAnswered(page, variant.data)
       for (const tab of TABS) {
         await hook(page, 'pages.switchTab', tab)
         await expect(topPage(page)).toHaveAttribute('data-route', tab)
@@ -85,13 +94,7 @@ for (const variant of VARIANTS) {
     for (const [pkg, routes] of Object.entries(PACKAGES)) {
       test(`the pages of ${pkg}`, async ({ page }) => {
         test.setTimeout(30_000 + routes.length * 5_000)
-        const errors: string[] = []
-        page.on('pageerror', (e) => errors.push(`${e.message}`))
-        await answerEveryCall(page, variant.data)
-        await phone(page, PUPIL, { sim: NO_ADS })
-        await page.goto('/')
-        await ready(page)
-        await expect.poll(async () => routesOf(await stack(page)), { timeout: 15_000 }).toEqual(['pages/index/index'])
+        const errors = await homeWithEveryCallAnswered(page, variant.data)
         for (const route of routes) {
           await hook(page, 'pages.navigateTo', route, QUERY)
           await expect.poll(async () => (await stack(page)).length, { message: `${route} did not open` }).toBeGreaterThan(1)
