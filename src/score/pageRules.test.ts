@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isOwnReading, posterQuery, readingIds, shareCardPath } from './pageRules'
+import { challengeQuery, isOwnReading, posterQuery, readingIds, redoQuery, shareCardPath } from './pageRules'
 
 const keys = { articleId: '2', bookId: '1', userArticleId: '9001' }
 
@@ -42,5 +42,11 @@ describe('what the page sends on', () => {
     expect(shareCardPath({ ...keys, userArticleId: '9001&userId=1' })).toBe('pagesA/score/score?userArticleId=9001%26userId%3D1&articleId=2&bookId=1')
     const q = posterQuery(keys, { shareTitle: 't', title: '陋室铭', portrait: 'https://h/a.png?&x=1', name: '小明', adviser: '' })
     expect(q.portrait).toBe('https://h/a.png?&x=1')
+  })
+
+  it('reads the same record again, or challenges it as another reading', () => {
+    expect(redoQuery(keys, '44')).toEqual({ articleId: '2', bookId: '1', taskId: '44', userArticleId: '9001' })
+    // A challenge is a new reading of the article: it names this one as the one challenged, not as its own.
+    expect(challengeQuery(keys, '')).toEqual({ articleId: '2', bookId: '1', taskId: '', challenge: true, challengeUserArticleId: '9001' })
   })
 })

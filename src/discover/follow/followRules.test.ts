@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toCard, toRow } from './followRules'
+import { followStep, toCard, toRow, type FollowPlace } from './followRules'
 
 describe('follow buttons', () => {
   it('should take recommended users as not followed and followed rows as followed', () => {
@@ -29,5 +29,26 @@ describe('follow buttons', () => {
     [undefined, 0],
   ])('should take isVip %j as %i', (isVip, flag) => {
     expect(toRow({ userId: 1, isVip }).isVip).toBe(flag)
+  })
+
+  it.each([
+    ['card', toCard({ userId: 7 }), true],
+    ['row', toRow({ userId: 8 }), false],
+  ] as const)('should let a %s be followed and unfollowed in place, telling each and fetching the followed list again only from a card', (place: FollowPlace, start, refetches) => {
+    // Each tap applies its step to the button as the pane does once the request succeeds.
+    const taps: string[] = []
+    let button = { followed: start.followed, text: start.buttonText }
+    for (let tap = 0; tap < 3; tap++) {
+      const step = followStep(place, button.followed)
+      expect(step.reloadList).toBe(refetches)
+      taps.push(`${step.op} ${step.toast}`)
+      button = { followed: step.followed, text: step.text }
+      expect(button.text).toBe(button.followed ? '已关注' : '关注')
+    }
+    expect(taps).toEqual(
+      place === 'card'
+        ? ['addUserFriend 关注成功！', 'delUserFriend 已取消关注', 'addUserFriend 关注成功！']
+        : ['delUserFriend 已取消关注', 'addUserFriend 关注成功！', 'delUserFriend 已取消关注'],
+    )
   })
 })
