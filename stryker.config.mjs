@@ -27,8 +27,8 @@ export default {
     '!src/listening/backgroundFlow.ts',
   ],
   ignorePatterns: ['dist', 'dist-*', 'reports', 'test-results', 'playwright-report', 'devserver/static/hanzi'],
-  // Four test processes leave room for other work on a shared machine (`--concurrency N` to change).
-  concurrency: 4,
+  // Three quarters of the machine's cores, leaving room for other work (`--concurrency N` to change).
+  concurrency: '75%',
   timeoutMS: 20000,
   reporters: ['clear-text', 'html', 'json', 'progress'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
