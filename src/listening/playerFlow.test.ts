@@ -1,30 +1,55 @@
 import { describe, expect, it } from 'vitest'
-import { createPlayerFlow, initialFlowState, neighbourGreyed, neighbourToLoad, type ListeningPlayer, type Track } from './playerFlow'
+import { createPlayerFlow, initialFlowState, neighbourGreyed, neighbourToLoad, type ListeningPlayer, type PlayerFlow, type Track } from './playerFlow'
 
-function fakePlayer(opts: { refuse?: boolean; badSource?: boolean } = {}) {
+type Step = 'setSource' | 'play'
+
+/**
+ * A recording fake of the shared player. Steps named in `slow` wait until the test
+ * lets them go with `finish(step, ok)`, oldest first; `opts` may be changed between calls.
+ */
+function fakePlayer(opts: { refuse?: boolean; badSource?: boolean; slow?: Step[] } = {}) {
   let src = ''
   const calls: string[] = []
+  const waiting: Record<Step, Array<(ok: boolean) => void>> = { setSource: [], play: [] }
+  const gate = (step: Step) =>
+    opts.slow?.includes(step)
+      ? new Promise<void>((resolve, reject) => waiting[step].push((ok) => (ok ? resolve() : reject(new Error(`${step} failed`)))))
+      : Promise.resolve()
   const player: ListeningPlayer = {
     claim: () => void calls.push('claim'),
     setTitle: async (t) => void calls.push(`title:${t}`),
     setSource: async (s) => {
+      await gate('setSource')
       if (opts.badSource) throw new Error('cannot open')
       src = s
       calls.push(`setSource:${s}`)
     },
     play: async () => {
       calls.push('play')
+      await gate('play')
       if (opts.refuse) throw new Error('refused')
     },
     pause: async () => void calls.push('pause'),
     seek: async (s) => void calls.push(`seek:${s}`),
     source: () => src,
   }
-  return { player, calls, useElsewhere: (s: string) => (src = s) }
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+  }
+  /** Lets the waiting call `step` number `index` (0 = the oldest) go on, failing unless `ok`. */
+  async function finish(step: Step, ok = true, index = 0) {
+    await flush()
+    waiting[step].splice(index, 1)[0]!(ok)
+    await flush()
+  }
+  return { player, calls, opts, finish, useElsewhere: (s: string) => (src = s) }
 }
+
+type Finish = ReturnType<typeof fakePlayer>['finish']
 
 const A: Track = { title: '秋天', voice: '/a.mp3', voiceTime: 60 }
 const B: Track = { title: '江南', voice: '/b.mp3', voiceTime: 90 }
+const C: Track = { title: '春晓', voice: '/c.mp3', voiceTime: 30 }
 
 describe('player flow', () => {
   it('a recording that cannot be set shows paused and plays nothing', async () => {
@@ -91,18 +116,135 @@ describe('player flow', () => {
     expect(state).toMatchObject({ track: B, playing: false })
   })
 
-  it('play after another page used the player sets our recording again, at our position', async () => {
-    const { player, calls, useElsewhere } = fakePlayer()
+  it.each([
+    { name: 'sets our recording again, at our position', at: 20, bad: false, calls: ['claim', 'title:秋天', 'setSource:/a.mp3', 'seek:20', 'play'], playing: true },
+    { name: 'from the start sets our recording again without a seek', at: 0, bad: false, calls: ['claim', 'title:秋天', 'setSource:/a.mp3', 'play'], playing: true },
+    { name: 'when our recording cannot be set again stays paused', at: 20, bad: true, calls: ['claim', 'title:秋天'], playing: false },
+  ])('play after another page used the player $name', async ({ at, bad, calls: expected, playing }) => {
+    const { player, calls, opts, useElsewhere } = fakePlayer()
+    const state = initialFlowState<Track>()
+    const flow = createPlayerFlow(player, state)
+    await flow.start(A, true)
+    flow.timeUpdate(at)
+    flow.hidden()
+    useElsewhere('/other.mp3')
+    opts.badSource = bad
+    calls.length = 0
+    await flow.toggle()
+    expect(calls).toEqual(expected)
+    expect(state).toMatchObject({ track: A, playing })
+  })
+
+  it.each([
+    { name: 'the page closes', meanwhile: (flow: PlayerFlow<Track>) => void flow.close(), sets: 1, track: A },
+    { name: 'another entry starts paused', meanwhile: (flow: PlayerFlow<Track>) => void flow.start(B, false), sets: 2, track: B },
+  ])('play after another page used the player plays nothing when $name while our recording is set again', async ({ meanwhile, sets, track }) => {
+    const { player, calls, opts, finish, useElsewhere } = fakePlayer()
+    const state = initialFlowState<Track>()
+    const flow = createPlayerFlow(player, state)
+    await flow.start(A, true)
+    flow.hidden()
+    useElsewhere('/other.mp3')
+    opts.slow = ['setSource']
+    calls.length = 0
+    const resumed = flow.toggle()
+    meanwhile(flow)
+    for (let i = 0; i < sets; i++) await finish('setSource')
+    await resumed
+    expect(calls).not.toContain('play')
+    expect(state).toMatchObject({ track, playing: false })
+  })
+
+  it.each([
+    {
+      name: 'a start overtaken by a paused one plays nothing when its recording is set late',
+      run: async (flow: PlayerFlow<Track>, finish: Finish) => {
+        const first = flow.start(A, true)
+        const second = flow.start(B, false)
+        await finish('setSource', true, 1)
+        await finish('setSource')
+        await Promise.all([first, second])
+      },
+      track: B,
+      playing: false,
+    },
+    {
+      name: 'a start that fails after a later one plays leaves it playing',
+      run: async (flow: PlayerFlow<Track>, finish: Finish) => {
+        const first = flow.start(A, true)
+        const second = flow.start(B, true)
+        await finish('setSource', true, 1)
+        await finish('setSource', false)
+        await finish('play')
+        await Promise.all([first, second])
+      },
+      track: B,
+      playing: true,
+    },
+    {
+      name: 'a play refused late after a later start played leaves it playing',
+      run: async (flow: PlayerFlow<Track>, finish: Finish) => {
+        const first = flow.start(A, true)
+        await finish('setSource')
+        const second = flow.start(C, true)
+        await finish('setSource')
+        await finish('play', false)
+        await finish('play')
+        await Promise.all([first, second])
+      },
+      track: C,
+      playing: true,
+    },
+  ])('$name', async ({ run, track, playing }) => {
+    const { player, finish } = fakePlayer({ slow: ['setSource', 'play'] })
+    const state = initialFlowState<Track>()
+    const flow = createPlayerFlow(player, state)
+    await run(flow, finish)
+    expect(state).toMatchObject({ track, playing })
+  })
+
+  it('a late start after close leaves the state alone and plays nothing', async () => {
+    const { player, calls, finish } = fakePlayer({ slow: ['setSource'] })
+    const state = initialFlowState<Track>()
+    const flow = createPlayerFlow(player, state)
+    const started = flow.start(A, true)
+    flow.close()
+    await finish('setSource')
+    await started
+    expect(calls).not.toContain('play')
+    expect(state).toMatchObject({ track: A, position: 0 })
+  })
+
+  it.each<[string, (flow: PlayerFlow<Track>) => unknown]>([
+    ['a time update', (flow) => flow.timeUpdate(40)],
+    ['a stop', (flow) => flow.stopped()],
+    ['a halt', (flow) => flow.halted()],
+    ['a drag', (flow) => flow.dragTo(40)],
+    ['a release', (flow) => flow.seekTo(40)],
+    ['a hide', (flow) => flow.hidden()],
+    ['the sleep timer', (flow) => flow.sleep(true)],
+    ['a toggle', (flow) => flow.toggle()],
+    ['a start', (flow) => flow.start(B, true)],
+  ])('after close %s changes nothing on the page or the player', async (_what, act) => {
+    const { player, calls } = fakePlayer()
     const state = initialFlowState<Track>()
     const flow = createPlayerFlow(player, state)
     await flow.start(A, true)
     flow.timeUpdate(20)
-    flow.hidden()
-    useElsewhere('/other.mp3')
+    flow.close()
     calls.length = 0
-    await flow.toggle()
-    expect(calls).toEqual(['claim', 'title:秋天', 'setSource:/a.mp3', 'seek:20', 'play'])
-    expect(state.playing).toBe(true)
+    await act(flow)
+    expect(calls).toEqual([])
+    expect(state).toEqual({ track: A, playing: true, position: 20 })
+  })
+
+  it('shows playing at 0 before any entry arrives, and a release then leaves the shared player alone', async () => {
+    const { player, calls } = fakePlayer()
+    const state = initialFlowState<Track>()
+    expect(state).toEqual({ track: null, playing: true, position: 0 })
+    await createPlayerFlow(player, state).seekTo(30)
+    expect(calls).toEqual([])
+    expect(state.position).toBe(30)
   })
 
   it('toggle pauses and resumes the same recording; without an entry it does nothing', async () => {
@@ -155,6 +297,9 @@ describe('neighbours', () => {
     { name: 'refused previous', playInfo: info, which: 'prev', load: null, greyed: true },
     { name: 'before the first article', playInfo: null, which: 'next', load: null, greyed: false },
     { name: 'allowed without an id', playInfo: { next: { isHave: 1, articleId: '' } }, which: 'next', load: null, greyed: true },
+    { name: 'allowed with a null id', playInfo: { next: { isHave: 1, articleId: null } }, which: 'next', load: null, greyed: true },
+    { name: 'allowed with no id field', playInfo: { prev: { isHave: 1 } }, which: 'prev', load: null, greyed: true },
+    { name: 'allowed with the id 0', playInfo: { prev: { isHave: 1, articleId: 0 } }, which: 'prev', load: '0', greyed: false },
   ] as const)('$name', ({ playInfo, which, load, greyed }) => {
     expect(neighbourToLoad(playInfo, which)).toBe(load)
     expect(neighbourGreyed(playInfo, playInfo !== null, which)).toBe(greyed)
