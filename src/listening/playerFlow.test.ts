@@ -298,7 +298,7 @@ describe('neighbours', () => {
     { name: 'before the first article', playInfo: null, which: 'next', load: null, greyed: false },
     { name: 'allowed without an id', playInfo: { next: { isHave: 1, articleId: '' } }, which: 'next', load: null, greyed: true },
     { name: 'allowed with a null id', playInfo: { next: { isHave: 1, articleId: null } }, which: 'next', load: null, greyed: true },
-    { name: 'allowed with no id field', playInfo: { prev: { isHave: 1 } }, which: 'prev', load: null, greyed: true },
+    { name: 'allowed with an undefined id', playInfo: { prev: { isHave: 1, articleId: undefined } }, which: 'prev', load: null, greyed: true },
     { name: 'allowed with the id 0', playInfo: { prev: { isHave: 1, articleId: 0 } }, which: 'prev', load: '0', greyed: false },
   ] as const)('$name', ({ playInfo, which, load, greyed }) => {
     expect(neighbourToLoad(playInfo, which)).toBe(load)

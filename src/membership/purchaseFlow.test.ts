@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IapTransaction } from '@/platform/payment'
 import { PaymentError } from '@/platform/payment'
-import { PurchaseFlow, type PayState } from './purchaseFlow'
+import { payServerOrder, PurchaseFlow, type FlowApi, type PayState } from './purchaseFlow'
 
-type Answer = IapTransaction[] | 'fail'
+/** A list of transactions, 'fail' for an answer that never comes, 'no list' for an answer without any payload. */
+type Answer = IapTransaction[] | 'fail' | 'no list'
 
 interface Script {
   /** Restore answers in order, or 'fail' to reject the restore. */
@@ -11,9 +12,12 @@ interface Script {
   confirm?: 'ok' | 'refused'
   finish?: 'ok' | 'fail'
   products?: 'ok' | 'fail'
-  purchase?: 'ok' | 'cancel' | 'fail'
+  /** 'not purchased': the store answers with a transaction in another state; 'nothing': with no transaction. */
+  purchase?: 'ok' | 'cancel' | 'fail' | 'not purchased' | 'nothing'
   order?: 'ok' | 'refused'
   pay?: 'ok' | 'cancel' | 'fail'
+  /** The page closes while the server confirms a receipt, while the restored-order modal is up, or during the phone's payment request. */
+  closeAt?: 'confirm' | 'modal' | 'payment'
 }
 
 const tx = (id: string, state = 1): IapTransaction => ({ transactionId: id, productId: 'sy_vip_30', state, receipt: `receipt-${id}` })
@@ -25,17 +29,24 @@ function setup(script: Script, over: Partial<PayState> = {}) {
   const listeners = new Set<(a: { transactions: IapTransaction[] }) => void>()
   let modalAnswer: (() => void) | null = null
   const state: PayState = { system: 'ios', agreed: true, vipTypeId: 'sy_vip_90', channel: 'wxpay', userId: '10001', iapAvailable: true, ...over }
-  const flow = new PurchaseFlow(
+  const closeAt = (step: Script['closeAt']) => {
+    if (script.closeAt === step) flow.dispose()
+  }
+  const flow: PurchaseFlow = new PurchaseFlow(
     {
       iap: {
-        addListener: (_e, fn) => (listeners.add(fn), { remove: () => listeners.delete(fn) }),
-        restoreCompletedTransactions: async () => {
-          events.push('restore')
+        addListener: (e, fn) => {
+          if (e !== 'restore') return { remove() {} }
+          listeners.add(fn)
+          return { remove: () => listeners.delete(fn) }
+        },
+        restoreCompletedTransactions: async (o) => {
+          events.push(`restore:${o?.manualFinish}`)
           if (script.restore === 'fail') throw new Error('restore failed')
           for (const a of script.restore ?? [[]]) {
             setTimeout(() => {
               if (a === 'fail') return
-              for (const fn of [...listeners]) fn({ transactions: a })
+              for (const fn of [...listeners]) fn((a === 'no list' ? undefined : { transactions: a }) as never)
             }, 0)
           }
         },
@@ -48,7 +59,8 @@ function setup(script: Script, over: Partial<PayState> = {}) {
           events.push(`purchase:${o.productId}:${o.applicationUsername}:${o.optimize}:${o.manualFinish}`)
           if (script.purchase === 'cancel') throw new PaymentError('cancelled', 'cancelled')
           if (script.purchase === 'fail') throw new PaymentError('failed', 'failed')
-          return tx('new')
+          if (script.purchase === 'nothing') return undefined as never
+          return tx('new', script.purchase === 'not purchased' ? 2 : 1)
         },
         finishTransaction: async (id) => {
           events.push(`finish:${id}`)
@@ -59,6 +71,7 @@ function setup(script: Script, over: Partial<PayState> = {}) {
         getProviders: async () => (events.push('providers'), ['wxpay', 'alipay']),
         requestPayment: async (r) => {
           events.push(`pay:${r.provider}:${r.orderInfo}`)
+          closeAt('payment')
           if (script.pay === 'cancel') throw new PaymentError('cancelled', 'cancelled')
           if (script.pay === 'fail') throw new PaymentError('failed', 'failed')
         },
@@ -66,6 +79,7 @@ function setup(script: Script, over: Partial<PayState> = {}) {
       api: {
         appleVirtualOrder: async (f) => {
           events.push(`confirm:${f.receiptData}`)
+          closeAt('confirm')
           if (script.confirm === 'refused') throw new Error('refused')
         },
         createVirtualOrder: async (f) => {
@@ -87,8 +101,9 @@ function setup(script: Script, over: Partial<PayState> = {}) {
         },
         modal: (o) =>
           new Promise((resolve) => {
-            events.push(`modal:${o.content}:${o.showCancel === false ? 'one button' : 'two buttons'}`)
+            events.push(`modal:${o.title}:${o.content}:${o.showCancel === false ? 'one button' : 'two buttons'}`)
             modalAnswer = () => resolve({ confirm: true, cancel: false })
+            closeAt('modal')
           }),
       },
       clock: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) },
@@ -110,8 +125,8 @@ async function settle() {
   await vi.advanceTimersByTimeAsync(10)
 }
 
-const QUERY = ['loading:正在查询订单:masked', 'restore']
-const RESTORED_MODAL = 'modal:我们发现您之前的订单未能成功完成，为确保您的权益，我们已为您恢复此订单。:one button'
+const QUERY = ['loading:正在查询订单:masked', 'restore:true']
+const RESTORED_MODAL = 'modal:提示:我们发现您之前的订单未能成功完成，为确保您的权益，我们已为您恢复此订单。:one button'
 const PURCHASE = ['loading:正在处理中...:plain', 'products:sy_vip_90', 'purchase:sy_vip_90:10001:true:true']
 const BOUGHT = [...PURCHASE, 'confirm:receipt-new', 'close:正在处理中...', 'reload user', 'finish:new', 'toast:支付成功:1500']
 
@@ -133,6 +148,12 @@ describe('purchase flow', () => {
     ['a failing purchase', { purchase: 'fail' }, [...QUERY, 'close:正在查询订单', 'toast:没有可恢复订单:1500', ...PURCHASE, 'close:正在处理中...', 'toast:支付失败:1500']],
     ['a cancelled purchase', { purchase: 'cancel' }, [...QUERY, 'close:正在查询订单', 'toast:没有可恢复订单:1500', ...PURCHASE, 'close:正在处理中...', 'toast:支付失败:1500']],
     ['a refused purchase confirmation: left unfinished', { confirm: 'refused' }, [...QUERY, 'close:正在查询订单', 'toast:没有可恢复订单:1500', ...PURCHASE, 'confirm:receipt-new', 'close:正在处理中...']],
+    ['a purchase the store left in another state: failed, nothing confirmed', { purchase: 'not purchased' }, [...QUERY, 'close:正在查询订单', 'toast:没有可恢复订单:1500', ...PURCHASE, 'close:正在处理中...', 'toast:支付失败:1500']],
+    ['a purchase answered without a transaction: failed', { purchase: 'nothing' }, [...QUERY, 'close:正在查询订单', 'toast:没有可恢复订单:1500', ...PURCHASE, 'close:正在处理中...', 'toast:支付失败:1500']],
+    ['a restore answer without a list: nothing to restore, then a purchase', { restore: ['no list'] }, [...QUERY, 'close:正在查询订单', 'toast:没有可恢复订单:1500', ...BOUGHT]],
+    ['closed while a restored receipt is confirmed: finished, but no modal', { restore: [[tx('a')]], closeAt: 'confirm' }, [...QUERY, 'confirm:receipt-a', 'finish:a', 'close:正在查询订单']],
+    ['closed while the restored-order modal is up: confirming reloads nothing', { restore: [[tx('a')]], closeAt: 'modal' }, [...QUERY, 'confirm:receipt-a', 'finish:a', 'close:正在查询订单', RESTORED_MODAL]],
+    ['closed while the purchase is confirmed: finished without reloading the closed page', { closeAt: 'confirm' }, [...QUERY, 'close:正在查询订单', 'toast:没有可恢复订单:1500', ...PURCHASE, 'confirm:receipt-new', 'close:正在处理中...', 'finish:new', 'toast:支付成功:1500']],
     ['a purchase whose finish fails: no success toast', { finish: 'fail' }, [...QUERY, 'close:正在查询订单', 'toast:没有可恢复订单:1500', ...PURCHASE, 'confirm:receipt-new', 'close:正在处理中...', 'reload user', 'finish:new']],
   ])('iOS pay: %s', async (_what, script, expected) => {
     const { flow, events, confirmModal } = setup(script)
@@ -217,8 +238,32 @@ describe('purchase flow', () => {
     const { flow, events } = setup({}, { system: 'android' })
     await flow.pay()
     flow.dispose()
+    expect(vi.getTimerCount()).toBe(0)
     await vi.advanceTimersByTimeAsync(2000)
     expect(events.includes('leave')).toBe(false)
+  })
+
+  it.each<[string, Script]>([
+    ['paid', {}],
+    ['cancelled', { pay: 'cancel' }],
+  ])('should neither leave nor offer to give up when the page closed during a payment that ends %s', async (_what, script) => {
+    const { flow, events } = setup({ ...script, closeAt: 'payment' }, { system: 'android' })
+    await flow.pay()
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(events.filter((e) => e === 'leave' || e === 'give-up dialog')).toEqual([])
+  })
+
+  it.each<[string, Partial<PayState>]>([
+    ['iOS', {}],
+    ['Android', { system: 'android' }],
+  ])('should do nothing on a tap once the page has closed (%s)', async (_what, over) => {
+    const { flow, events } = setup({}, over)
+    flow.dispose()
+    await flow.pay()
+    await flow.restore()
+    await settle()
+    expect(events).toEqual([])
   })
 
   it('should ignore taps while a restore, purchase or order is under way', async () => {
@@ -229,7 +274,7 @@ describe('purchase flow', () => {
     await settle()
     confirmModal()
     await first
-    expect(events.filter((e) => e === 'restore')).toHaveLength(1)
+    expect(events.filter((e) => e.startsWith('restore'))).toHaveLength(1)
     expect(events.filter((e) => e.startsWith('purchase'))).toHaveLength(1)
     expect(flow.running).toBe(false)
 
@@ -247,5 +292,48 @@ describe('purchase flow', () => {
     await done
     expect(logs).toEqual([expect.stringContaining('not confirmed')])
     expect(logs.join()).not.toContain('receipt-a')
+  })
+})
+
+describe('server order', () => {
+  function services(reply: unknown, pay: 'ok' | 'cancel' | 'fail' = 'ok', withLog = true) {
+    const sent: Array<[string, unknown]> = []
+    const order = (name: string) => async (fields: unknown) => {
+      sent.push([name, fields])
+      if (reply instanceof Error) throw reply
+      return reply as { payInfo: string }
+    }
+    const api: FlowApi = { createVirtualOrder: order('wxpay'), createAliPayVirtualOrder: order('alipay'), appleVirtualOrder: async () => undefined }
+    const payment = {
+      getProviders: async () => ['wxpay', 'alipay'],
+      requestPayment: async (r: { provider: string; orderInfo: string }) => {
+        sent.push(['payment', r])
+        if (pay === 'cancel') throw new PaymentError('cancelled', 'cancelled')
+        if (pay === 'fail') throw new PaymentError('failed', 'failed')
+      },
+    }
+    return { s: withLog ? { api, payment, log: () => undefined } : { api, payment }, sent }
+  }
+
+  it.each([
+    { name: 'a card order sends its address', order: { vipTypeId: 3, channel: 'alipay' as const, address: '张三 13800138000 北京' }, reply: { payInfo: 'p' }, sent: [['alipay', { vipTypeId: 3, address: '张三 13800138000 北京' }], ['payment', { provider: 'alipay', orderInfo: 'p' }]], outcome: 'paid' },
+    { name: 'a membership order sends no address field', order: { vipTypeId: 'sy_vip_90', channel: 'wxpay' as const }, reply: { payInfo: 'p' }, sent: [['wxpay', { vipTypeId: 'sy_vip_90' }], ['payment', { provider: 'wxpay', orderInfo: 'p' }]], outcome: 'paid' },
+    { name: 'a reply without payInfo hands the phone an empty order text', order: { vipTypeId: 1, channel: 'wxpay' as const }, reply: {}, sent: [['wxpay', { vipTypeId: 1 }], ['payment', { provider: 'wxpay', orderInfo: '' }]], outcome: 'paid' },
+    { name: 'an empty reply hands the phone an empty order text', order: { vipTypeId: 1, channel: 'wxpay' as const }, reply: null, sent: [['wxpay', { vipTypeId: 1 }], ['payment', { provider: 'wxpay', orderInfo: '' }]], outcome: 'paid' },
+    { name: 'a refused order asks the phone nothing', order: { vipTypeId: 1, channel: 'wxpay' as const }, reply: new Error('refused'), sent: [['wxpay', { vipTypeId: 1 }]], outcome: 'refused' },
+  ])('$name', async ({ order, reply, sent: expected, outcome }) => {
+    const { s, sent } = services(reply)
+    expect(await payServerOrder(s, order)).toBe(outcome)
+    expect(sent).toStrictEqual(expected)
+  })
+
+  it.each([
+    ['cancel', 'cancelled'],
+    ['fail', 'failed'],
+  ] as const)('a payment that ends in a %s is told apart, also without a log', async (pay, outcome) => {
+    for (const withLog of [true, false]) {
+      const { s } = services({ payInfo: 'p' }, pay, withLog)
+      expect(await payServerOrder(s, { vipTypeId: 1, channel: 'wxpay' })).toBe(outcome)
+    }
   })
 })
