@@ -57,7 +57,12 @@ function fakeServer(total: number) {
     waiting.shift()!.reject(new Error('failed'))
     await flush()
   }
-  return { fetch, calls, waiting, answer, fail }
+  /** Answers the oldest request with a reply of any shape. */
+  async function answerWith(reply: unknown) {
+    waiting.shift()!.resolve(reply as PullPage<Row>)
+    await flush()
+  }
+  return { fetch, calls, waiting, answer, fail, answerWith }
 }
 
 function setup(total: number) {
@@ -75,7 +80,8 @@ describe('pull-to-refresh paging', () => {
     expect(pulls).toEqual([0])
     await t.advance(999)
     expect(server.calls).toEqual([])
-    expect(c.state.loading).toBe(true)
+    // Loading without the pull indicator, and not yet settled: no empty view before the first page.
+    expect(c.state).toMatchObject({ loading: true, refreshing: false, settled: false, rows: [] })
     await t.advance(1)
     expect(server.calls).toEqual([1])
     await server.answer()
@@ -171,6 +177,48 @@ describe('pull-to-refresh paging', () => {
     expect(server.calls).toEqual([1, 2, 1, 2])
   })
 
+  it('should ask nothing on a list end or a retry before its start, nor on a retry when nothing failed', async () => {
+    const { t, server, c } = setup(30)
+    c.reachEnd()
+    c.retry()
+    expect(server.calls).toEqual([])
+    c.start()
+    await t.advance(1000)
+    await server.answer()
+    c.retry()
+    expect(server.calls).toEqual([1])
+    expect(c.state).toMatchObject({ loading: false, failed: false })
+  })
+
+  it('should let a page 2 failing late after a pull-down neither fail nor close the new list', async () => {
+    const { t, server, c } = setup(30)
+    c.start()
+    await t.advance(1000)
+    await server.answer()
+    c.reachEnd() // page 2 asked, not answered yet
+    c.pullDown()
+    await server.fail() // the old page 2 fails now
+    expect(c.state).toMatchObject({ refreshing: true, loading: true, failed: false })
+    await t.advance(1000)
+    await server.answer()
+    expect(c.state).toMatchObject({ refreshing: false, loading: false, failed: false, more: true })
+  })
+
+  it.each([
+    ['null', null, []],
+    ['without pageInfo', { listInfo: [{ id: 1 }] }, [{ id: 1 }]],
+    ['with a list that is not an array', { listInfo: 'none', pageInfo: { totalCount: 30 } }, []],
+    ['with a totalCount that is not a number', { listInfo: [{ id: 1 }], pageInfo: { totalCount: 'many' } }, [{ id: 1 }]],
+  ])('should end the first load on a reply %s, with what rows it has and no further page', async (_what, reply, rows) => {
+    const { t, server, c } = setup(30)
+    c.start()
+    await t.advance(1000)
+    await server.answerWith(reply)
+    expect(c.state).toMatchObject({ loading: false, failed: false, more: false, settled: true, rows })
+    c.reachEnd()
+    expect(server.calls).toEqual([1])
+  })
+
   it('should close the pull indicator when page 1 fails and offer page 1 again', async () => {
     const { t, server, c } = setup(30)
     c.pullDown()
@@ -247,6 +295,37 @@ describe('pull-to-refresh paging', () => {
     c.reachEnd()
     expect(server.calls).toEqual([])
     expect(t.pending()).toBe(0)
+  })
+
+  it('should not retry once disposed after a failed page', async () => {
+    const { t, server, c } = setup(30)
+    c.start()
+    await t.advance(1000)
+    await server.fail()
+    c.dispose()
+    c.retry()
+    expect(server.calls).toEqual([1])
+  })
+
+  it('should pull down, restart, retry and stop through the reactive wrapper', async () => {
+    const t = fakeClock()
+    const server = fakeServer(30)
+    const paging = usePullPaging<Row>(server.fetch, { clock: t.clock })
+    paging.pullDown()
+    expect(paging.state.refreshing).toBe(true)
+    await t.advance(1000)
+    await server.fail()
+    paging.retry()
+    expect(server.calls).toEqual([1, 1])
+    await server.answer()
+    paging.restart()
+    expect(server.calls).toEqual([1, 1, 1])
+    paging.dispose()
+    await server.answer()
+    paging.pullDown()
+    await t.advance(2000)
+    expect(server.calls).toEqual([1, 1, 1])
+    expect(paging.state.rows).toHaveLength(10)
   })
 
   it('should stop with the scope that made it', async () => {
