@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { READING_TAKE } from '@/platform/recorder'
 import type { RecordState } from './recordingFlow'
-import { setup, type Env, toRecording, toReady } from './recordingFlowKit'
+import { deferred, setup, type Env, toRecording, toReady } from './recordingFlowKit'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -28,12 +28,12 @@ describe('record button', () => {
   }
 
   it.each([
-    { from: 'idle', after: 0, state: 'countdown', countdown: 3, recorder: [], player: [] },
-    { from: 'countdown', after: 0, state: 'countdown', countdown: 2, recorder: [], player: [] },
-    { from: 'recording', after: 499, state: 'recording', countdown: 0, recorder: ['start'], player: [] },
-    { from: 'recording', after: 500, state: 'ready', countdown: 4, recorder: ['start', 'stop'], player: [] },
-    { from: 'ready', after: 0, state: 'playing', countdown: 4, recorder: ['start', 'stop'], player: ['src blob:take-1', 'play'] },
-    { from: 'playing', after: 0, state: 'ready', countdown: 4, recorder: ['start', 'stop'], player: ['src blob:take-1', 'play', 'pause'] },
+    { from: 'idle', after: 0, state: 'countdown', countdown: 3, sendable: false, recorder: [], player: [] },
+    { from: 'countdown', after: 0, state: 'countdown', countdown: 2, sendable: false, recorder: [], player: [] },
+    { from: 'recording', after: 499, state: 'recording', countdown: 0, sendable: false, recorder: ['start'], player: [] },
+    { from: 'recording', after: 500, state: 'ready', countdown: 4, sendable: true, recorder: ['start', 'stop'], player: [] },
+    { from: 'ready', after: 0, state: 'playing', countdown: 4, sendable: true, recorder: ['start', 'stop'], player: ['src blob:take-1', 'play'] },
+    { from: 'playing', after: 0, state: 'ready', countdown: 4, sendable: true, recorder: ['start', 'stop'], player: ['src blob:take-1', 'play', 'pause'] },
   ] as const)('a tap in $from, $after ms later: $state', async (row) => {
     const env = setup()
     await reach[row.from](env)
@@ -41,8 +41,56 @@ describe('record button', () => {
     await vi.advanceTimersByTimeAsync(row.after)
     expect(env.flow.view.state).toBe(row.state)
     expect(env.flow.view.countdown).toBe(row.countdown)
+    // Reset and submit light up only with a take.
+    expect({ isReset: env.flow.view.isReset, isSubmit: env.flow.view.isSubmit }).toEqual({ isReset: row.sendable, isSubmit: row.sendable })
     expect(env.recorder.log.map((l) => l.call)).toEqual(row.recorder)
     expect(env.player.calls).toEqual(row.player)
+  })
+
+  it('a second stop tap within the 500 ms stops the recorder once, 500 ms after the first', async () => {
+    const env = setup()
+    env.recorder.autoStop = false
+    await toRecording(env)
+    env.flow.tap()
+    await vi.advanceTimersByTimeAsync(300)
+    env.flow.tap()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(env.recorder.log).toEqual([
+      { call: 'start', at: 3000 },
+      { call: 'stop', at: 3500 },
+    ])
+  })
+
+  it('a stop tapped while the microphone is still opening stops the recorder once it records', async () => {
+    const env = setup()
+    const opening = deferred()
+    env.recorder.startResult = opening.promise
+    await toRecording(env)
+    env.flow.tap()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(env.recorder.log.map((l) => l.call)).toEqual(['start'])
+    opening.resolve()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(env.recorder.log.map((l) => l.call)).toEqual(['start', 'stop'])
+    expect(env.flow.view).toMatchObject({ state: 'ready', isSubmit: true })
+  })
+
+  it('a take dropped while the microphone was opening: its late opening stops nothing, not even the next take', async () => {
+    const env = setup({ sectionCount: 3 })
+    const opening = deferred()
+    env.recorder.startResult = opening.promise
+    await toRecording(env)
+    env.flow.tap()
+    await vi.advanceTimersByTimeAsync(500)
+    env.flow.dropTake()
+    expect(env.recorder.log.map((l) => l.call)).toEqual(['start', 'stop'])
+    // The next take opens at once; the first opening ends in the middle of it.
+    env.recorder.startResult = Promise.resolve()
+    await toRecording(env)
+    opening.resolve()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(env.recorder.log.map((l) => l.call)).toEqual(['start', 'stop', 'start'])
+    expect(env.flow.view.state).toBe('recording')
   })
 
   it('starts the recorder exactly 3000 ms after the first tap, whatever is tapped in between', async () => {
@@ -82,6 +130,56 @@ describe('record button', () => {
     env.flow.tap()
     env.player.end()
     expect(env.flow.view.state).toBe('ready')
+  })
+
+  it('an end of the replay arriving after the reset leaves the button idle', async () => {
+    const env = setup()
+    await toReady(env)
+    env.flow.tap()
+    env.flow.reset()
+    env.player.end()
+    expect(env.flow.view).toMatchObject({ state: 'idle', isSubmit: false, isReset: false })
+  })
+
+  it.each([
+    { name: 'the take fails to load', loaded: 'fails', between: null, state: 'ready', played: false },
+    { name: 'the take loads but fails to play', loaded: 'plays and fails', between: null, state: 'ready', played: true },
+    { name: 'a pause is tapped before the take has loaded', loaded: 'loads', between: 'tap', state: 'ready', played: false },
+    { name: 'the take fails to load after a reset', loaded: 'fails', between: 'reset', state: 'idle', played: false },
+    { name: 'the page unloads before the take has loaded', loaded: 'loads', between: 'dispose', state: 'idle', played: false },
+  ] as const)('replay: $name → $state', async ({ loaded, between, state, played }) => {
+    const env = setup()
+    await toReady(env)
+    const loading = deferred()
+    env.player.setSource.mockImplementationOnce(async () => void (await loading.promise))
+    if (loaded === 'plays and fails') env.player.play.mockRejectedValueOnce(new Error('no audio output'))
+    env.flow.tap()
+    expect(env.flow.view.state).toBe('playing')
+    if (between === 'tap') env.flow.tap()
+    if (between === 'reset') env.flow.reset()
+    if (between === 'dispose') env.flow.dispose()
+    if (loaded === 'fails') loading.reject(new Error('no such file'))
+    else loading.resolve()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(env.flow.view.state).toBe(state)
+    expect(env.player.play).toHaveBeenCalledTimes(played ? 1 : 0)
+    if (state === 'ready') {
+      // The take is still there: the next tap plays it.
+      env.flow.tap()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(env.flow.view.state).toBe('playing')
+      expect(env.player.calls.at(-1)).toBe('play')
+    }
+  })
+
+  it('once the take has ended the recorder is left alone: a late recorder error keeps the take, going back stops nothing', async () => {
+    const env = setup({ sectionCount: 3 })
+    await toReady(env)
+    env.recorder.emit('error', { code: 'failed', message: 'late' })
+    expect(env.flow.view).toMatchObject({ state: 'ready', isSubmit: true, isReset: true })
+    expect(env.toasts).toEqual([])
+    env.flow.dropTake()
+    expect(env.recorder.log.map((l) => l.call)).toEqual(['start', 'stop'])
   })
 
   it('switches the masking on with the recorder and off at its stop, only in a task', async () => {
@@ -125,10 +223,12 @@ describe('going back to the list', () => {
       await vi.advanceTimersByTimeAsync(200)
     }
     env.flow.dropTake()
+    expect(vi.getTimerCount()).toBe(0)
     const recorderCalls = env.recorder.log.map((l) => l.call)
     expect(env.flow.view).toMatchObject({ state: 'idle', countdown: 4, percent: 0, isSubmit: false, isReset: false })
-    // A late stop event of the dropped take changes nothing.
+    // A late stop or error event of the dropped take changes nothing.
     env.recorder.emitStop()
+    env.recorder.emit('error', { code: 'failed', message: 'late' })
     await vi.advanceTimersByTimeAsync(4000)
     expect(env.flow.view).toMatchObject({ state: 'idle', countdown: 4, percent: 0, isSubmit: false })
     expect(env.recorder.log.map((l) => l.call)).toEqual(recorderCalls)
@@ -144,6 +244,7 @@ describe('recorder error', () => {
     { code: 'permission-denied', text: '请允许使用麦克风后再录音', when: 'at start' },
     { code: 'no-device', text: '没有找到可用的麦克风', when: 'at start' },
     { code: 'no-device', text: '没有找到可用的麦克风', when: 'while recording' },
+    { code: null, text: '录音失败，请重试', when: 'at start without an error event' },
   ] as const)('$code $when: tick stops, masking ends, idle, toast', async ({ code, text, when }) => {
     const env = setup({ taskId: '31' })
     if (when === 'at start') {
@@ -152,6 +253,7 @@ describe('recorder error', () => {
         throw new Error(code)
       })
     }
+    if (when === 'at start without an error event') env.recorder.start.mockRejectedValueOnce(new Error('start failed'))
     await toRecording(env)
     if (when === 'while recording') {
       await vi.advanceTimersByTimeAsync(2000)

@@ -7,7 +7,7 @@ import {
   NETWORK_FAILED_TEXT,
 } from './recordingFlow'
 import type { UploadOutcome } from './recordUpload'
-import { setup, type Env, toRecording, toReady } from './recordingFlowKit'
+import { deferred, setup, type Env, toRecording, toReady } from './recordingFlowKit'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -69,6 +69,18 @@ describe('submit', () => {
       },
     },
     {
+      name: 'the record list after the last missing section',
+      sectionCount: 3,
+      index: 2,
+      recorded: [0, 1],
+      point: 0,
+      settle: async (env: Env, answerList: () => void) => {
+        answerList()
+        await vi.advanceTimersByTimeAsync(0)
+        expect(env.events).toEqual(['list'])
+      },
+    },
+    {
       name: 'the 1500 ms after the points toast of a one-section reading',
       sectionCount: 1,
       point: 5,
@@ -77,10 +89,12 @@ describe('submit', () => {
         expect(env.replaced).toHaveLength(1)
       },
     },
-  ])('is busy during $name: record, reset, submit and the final submit do nothing', async ({ sectionCount, point, settle }) => {
+  ])('is busy during $name: record, reset, submit and the final submit do nothing', async ({ sectionCount, index, recorded, point, settle }) => {
     let answerList: () => void = () => {}
     const env = setup({
       sectionCount,
+      index,
+      recorded,
       send: async () => ({ kind: 'accepted', reply: { userArticleId: '7', point, userChallengeId: '' } }),
       list: () => new Promise((resolve) => (answerList = () => resolve([]))),
     })
@@ -116,6 +130,17 @@ describe('submit', () => {
     expect(env.flow.view.state).toBe('playing')
     await env.flow.submit()
     expect(env.sent).toHaveLength(1)
+  })
+
+  it('sending during the replay pauses it: the button shows play again', async () => {
+    const env = setup({ send: async () => ({ kind: 'refused', resultCode: 500, description: '录音太短，请重新录音' }) })
+    await toReady(env)
+    env.flow.tap()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(env.flow.view.state).toBe('playing')
+    await env.flow.submit()
+    expect(env.player.calls.at(-1)).toBe('pause')
+    expect(env.flow.view).toMatchObject({ state: 'ready', isSubmit: false })
   })
 
   it('a transport failure shows the network toast and the same take can go again', async () => {
@@ -241,6 +266,13 @@ describe('unload', () => {
   it.each([
     { during: 'the countdown', before: async (env: Env) => void env.flow.tap() },
     { during: 'the recording', before: toRecording },
+    {
+      during: 'the stop delay',
+      before: async (env: Env) => {
+        await toRecording(env)
+        env.flow.tap()
+      },
+    },
     { during: 'the replay', before: async (env: Env) => (await toReady(env), env.flow.tap()) },
     {
       during: 'the wait before the replace',
@@ -253,6 +285,7 @@ describe('unload', () => {
     const env = setup({ taskId: '31' })
     await before(env)
     env.flow.dispose()
+    expect(vi.getTimerCount()).toBe(0)
     const recorderCalls = env.recorder.log.length
     await vi.advanceTimersByTimeAsync(70000)
     expect(env.recorder.release).toHaveBeenCalledTimes(1)
@@ -263,5 +296,59 @@ describe('unload', () => {
     expect(vi.getTimerCount()).toBe(0)
     expect(env.flow.view).toMatchObject({ state: 'idle', countdown: 4, percent: 0 })
     expect(env.events.filter((e) => e.startsWith('mask')).at(-1) ?? 'mask false').toBe('mask false')
+  })
+
+  it.each([
+    { name: 'an accepted take of a one-section reading', sectionCount: 1, outcome: { kind: 'accepted', reply: { userArticleId: '7', point: 5, userChallengeId: '' } }, list: 'answers' },
+    { name: 'a refused take', sectionCount: 1, outcome: { kind: 'refused', resultCode: 500, description: '录音太短，请重新录音' }, list: 'answers' },
+    { name: 'a transport failure', sectionCount: 1, outcome: { kind: 'failed', reason: 'network' }, list: 'answers' },
+    { name: 'an accepted take of several sections', sectionCount: 3, outcome: { kind: 'accepted', reply: { userArticleId: '7', point: 0, userChallengeId: '' } }, list: 'answers' },
+    { name: 'the record list', sectionCount: 3, outcome: null, list: 'answers' },
+    { name: 'a failing record list', sectionCount: 3, outcome: null, list: 'fails' },
+  ] as const)('a reply arriving after the unload changes nothing: $name', async ({ sectionCount, outcome, list }) => {
+    const upload = deferred<UploadOutcome>()
+    const records = deferred<Array<{ section: number; grade: number }>>()
+    const env = setup({
+      sectionCount,
+      send: () => (outcome ? upload.promise : Promise.resolve({ kind: 'accepted', reply: { userArticleId: '7', point: 0, userChallengeId: '' } })),
+      list: () => records.promise,
+    })
+    await toReady(env)
+    const sending = env.flow.submit()
+    await vi.advanceTimersByTimeAsync(0)
+    env.flow.dispose()
+    // The indicator goes with the page, whatever is still on its way.
+    expect(env.loadings.every((l) => !l.open)).toBe(true)
+    const recorded = [...env.recorded]
+    const view = { ...env.flow.view }
+    if (outcome) upload.resolve(outcome as UploadOutcome)
+    if (list === 'answers') records.resolve([{ section: 2, grade: 90 }])
+    else records.reject(new Error('list failed'))
+    await sending
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(env.toasts).toEqual([])
+    expect(env.replaced).toEqual([])
+    expect(env.events).toEqual([])
+    expect([...env.recorded]).toEqual(recorded)
+    expect({ ...env.flow.view }).toEqual(view)
+  })
+
+  it('after the unload every control does nothing', async () => {
+    const env = setup({ sectionCount: 1 })
+    await toReady(env)
+    env.flow.dispose()
+    const calls = { recorder: env.recorder.log.length, player: env.player.calls.length }
+    const view = { ...env.flow.view }
+    env.flow.tap()
+    env.flow.reset()
+    await env.flow.submit()
+    env.flow.allSubmit()
+    env.flow.dropTake()
+    env.flow.dispose()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect({ recorder: env.recorder.log.length, player: env.player.calls.length }).toEqual(calls)
+    expect({ ...env.flow.view }).toEqual(view)
+    expect(env.sent).toEqual([])
+    expect(env.replaced).toEqual([])
   })
 })

@@ -58,17 +58,18 @@ export class ScriptedRecorder {
 
 export class ScriptedPlayer {
   calls: string[] = []
-  private ended: Array<() => void> = []
+  /** Listeners by event name: only those of 'ended' hear the end of a take. */
+  private listeners = new Map<string, Array<() => void>>()
   setSource = vi.fn(async (src: string) => void this.calls.push(`src ${src}`))
   play = vi.fn(async () => void this.calls.push('play'))
   pause = vi.fn(async () => void this.calls.push('pause'))
   stop = vi.fn(async () => void this.calls.push('stop'))
-  addListener(_e: 'ended', fn: () => void) {
-    this.ended.push(fn)
-    return { remove: () => (this.ended = this.ended.filter((f) => f !== fn)) }
+  addListener(event: string, fn: () => void) {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn])
+    return { remove: () => void this.listeners.set(event, (this.listeners.get(event) ?? []).filter((f) => f !== fn)) }
   }
   end() {
-    for (const fn of this.ended) fn()
+    for (const fn of this.listeners.get('ended') ?? []) fn()
   }
 }
 
@@ -147,4 +148,15 @@ export async function toReady(env: Env) {
   await vi.advanceTimersByTimeAsync(2000)
   env.flow.tap()
   await vi.advanceTimersByTimeAsync(500)
+}
+
+/** A promise the test settles by hand (a microphone still opening, a take still loading). */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: Error) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
 }
