@@ -224,4 +224,101 @@ describe('end-of-list paging', () => {
     vi.advanceTimersByTime(1000)
     expect(calls).toEqual([1, 2])
   })
+
+  it('should ask for a failed first page again at the next list end', async () => {
+    const server = fakeServer(120)
+    const p = new PagingController(server.fetch)
+    void p.reload()
+    await server.failNext()
+    expect(p.state).toMatchObject({ page: 0, totalPages: null, footer: 'loadmore', pending: false })
+    p.reachEnd()
+    expect(p.state.footer).toBe('loading')
+    vi.advanceTimersByTime(500)
+    expect(server.calls).toEqual([1, 1])
+    await server.answer()
+    expect(p.state).toMatchObject({ page: 1, totalPages: 3, footer: 'loading' })
+    expect(p.state.rows).toHaveLength(50)
+  })
+
+  it('should count the list as settled (its empty state may show) only once a page has come back or failed', async () => {
+    const server = fakeServer(0)
+    const p = new PagingController(server.fetch)
+    const settled: boolean[] = [p.state.settled]
+    void p.reload()
+    settled.push(p.state.settled)
+    await server.answer()
+    settled.push(p.state.settled)
+    void p.reload()
+    settled.push(p.state.settled)
+    await server.failNext()
+    settled.push(p.state.settled)
+    expect(settled).toEqual([false, false, true, false, true])
+  })
+
+  it.each([
+    { name: 'a reload', after: (p: PagingController<Row>) => void p.reload(), pending: true },
+    { name: 'dispose', after: (p: PagingController<Row>) => p.dispose(), pending: false },
+  ])('should keep a failure of the earlier list out of the state after $name', async ({ after, pending }) => {
+    const server = fakeServer(120)
+    const p = new PagingController(server.fetch)
+    void p.reload()
+    await server.answer()
+    p.reachEnd()
+    vi.advanceTimersByTime(500)
+    expect(server.calls).toEqual([1, 2])
+    after(p)
+    const before = JSON.stringify(p.state)
+    await server.failNext() // page 2 of the earlier list
+    expect(JSON.stringify(p.state)).toBe(before)
+    expect(p.state.pending).toBe(pending)
+    // A list end meanwhile asks for nothing more while the reloaded first page is on its way.
+    p.reachEnd()
+    vi.advanceTimersByTime(1000)
+    expect(server.calls).toEqual(pending ? [1, 2, 1] : [1, 2])
+  })
+
+  it.each([
+    { name: 'no row list', reply: { listInfo: null, pageInfo: { totalPages: 3 } }, rows: 0 },
+    { name: 'no reply at all', reply: null, rows: 0 },
+    { name: 'no page info', reply: { listInfo: [{ id: 1 }, { id: 2 }] }, rows: 2 },
+  ])('should take a reply with $name as the end of the list', async ({ reply, rows }) => {
+    const calls: number[] = []
+    const p = new PagingController<Row>((page) => {
+      calls.push(page)
+      return Promise.resolve(reply as unknown as PagedReply<Row>)
+    })
+    await p.reload()
+    expect(p.state).toMatchObject({ page: 1, pending: false, settled: true })
+    expect(p.state.rows).toHaveLength(rows)
+    p.reachEnd()
+    expect(p.state.footer).toBe('nomore')
+    vi.advanceTimersByTime(1000)
+    expect(calls).toEqual([1])
+  })
+
+  it('should check the list end it was given after each page, once the caller has seen the rows; reachEnd, clear and dispose act on the list', async () => {
+    const server = fakeServer(120)
+    const seen: string[] = []
+    const scope = effectScope()
+    const paging = scope.run(() =>
+      usePaging(server.fetch, { listEnd: { check: () => seen.push('check') }, onRows: () => seen.push('rows') }),
+    )!
+    void paging.reload()
+    await server.answer()
+    expect(seen).toEqual(['rows', 'check'])
+    paging.reachEnd()
+    vi.advanceTimersByTime(500)
+    expect(server.calls).toEqual([1, 2])
+    await server.answer()
+    expect(paging.state.rows).toHaveLength(100)
+    expect(seen).toEqual(['rows', 'check', 'rows', 'check'])
+    paging.clear()
+    expect(paging.state).toMatchObject({ page: 0, rows: [], footer: 'loadmore' })
+    paging.reachEnd()
+    paging.dispose()
+    void paging.reload()
+    vi.advanceTimersByTime(1000)
+    expect(server.calls).toEqual([1, 2])
+    scope.stop()
+  })
 })
