@@ -75,7 +75,10 @@ describe('record button', () => {
     expect(env.flow.view).toMatchObject({ state: 'ready', isSubmit: true })
   })
 
-  it('a take dropped while the microphone was opening: its late opening stops nothing, not even the next take', async () => {
+  it.each([
+    { opensDuring: 'the section list', nextTake: false, recorder: ['start', 'stop'], state: 'idle' },
+    { opensDuring: 'the next take', nextTake: true, recorder: ['start', 'stop', 'start'], state: 'recording' },
+  ] as const)('a take dropped while the microphone was opening: its late opening during $opensDuring stops nothing', async ({ nextTake, recorder, state }) => {
     const env = setup({ sectionCount: 3 })
     const opening = deferred()
     env.recorder.startResult = opening.promise
@@ -84,13 +87,15 @@ describe('record button', () => {
     await vi.advanceTimersByTimeAsync(500)
     env.flow.dropTake()
     expect(env.recorder.log.map((l) => l.call)).toEqual(['start', 'stop'])
-    // The next take opens at once; the first opening ends in the middle of it.
-    env.recorder.startResult = Promise.resolve()
-    await toRecording(env)
+    if (nextTake) {
+      // The next take opens at once.
+      env.recorder.startResult = Promise.resolve()
+      await toRecording(env)
+    }
     opening.resolve()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(env.recorder.log.map((l) => l.call)).toEqual(['start', 'stop', 'start'])
-    expect(env.flow.view.state).toBe('recording')
+    expect(env.recorder.log.map((l) => l.call)).toEqual(recorder)
+    expect(env.flow.view.state).toBe(state)
   })
 
   it('starts the recorder exactly 3000 ms after the first tap, whatever is tapped in between', async () => {
