@@ -215,6 +215,24 @@ describe('player flow', () => {
     expect(state).toMatchObject({ track: A, position: 0 })
   })
 
+  it.each<[string, (flow: PlayerFlow<Track>) => unknown, boolean]>([
+    ['a pause tap', (flow) => flow.toggle(), false],
+    ['the page hiding', (flow) => flow.hidden(), false],
+    ['the sleep timer', (flow) => flow.sleep(true), false],
+    // The player's own pause event (a source change may send one) is not the pupil's pause.
+    ['a halt from the player', (flow) => flow.halted(), true],
+  ])('%s while the recording is still being set: played afterwards %s', async (_what, act, plays) => {
+    const { player, calls, finish } = fakePlayer({ slow: ['setSource'] })
+    const state = initialFlowState<Track>()
+    const flow = createPlayerFlow(player, state)
+    const started = flow.start(A, true)
+    await act(flow)
+    await finish('setSource')
+    await started
+    expect(calls.includes('play')).toBe(plays)
+    expect(state).toMatchObject({ track: A, playing: plays })
+  })
+
   it.each<[string, (flow: PlayerFlow<Track>) => unknown]>([
     ['a time update', (flow) => flow.timeUpdate(40)],
     ['a stop', (flow) => flow.stopped()],

@@ -62,7 +62,11 @@ export interface PlayerFlow<T extends Track> {
 
 export function createPlayerFlow<T extends Track>(player: ListeningPlayer, state: FlowState<T>): PlayerFlow<T> {
   let closed = false
-  /** Raised by every start, so a start overtaken by a later one stops acting. */
+  /**
+   * Raised by every start, so a start overtaken by a later one stops acting; also by
+   * the pupil's pause, the page's hiding and the sleep timer, so that a start still
+   * setting its recording then leaves it paused.
+   */
   let starts = 0
 
   async function playCurrent(): Promise<void> {
@@ -102,6 +106,8 @@ export function createPlayerFlow<T extends Track>(player: ListeningPlayer, state
       if (!track || closed) return
       if (state.playing) {
         state.playing = false
+        // A start still setting its recording does not play it after this pause.
+        starts++
         await player.pause()
         return
       }
@@ -149,12 +155,15 @@ export function createPlayerFlow<T extends Track>(player: ListeningPlayer, state
     },
 
     hidden() {
-      if (!closed) state.playing = false
+      if (closed) return
+      state.playing = false
+      starts++
     },
 
     async sleep(owned) {
       if (closed) return
       state.playing = false
+      starts++
       if (owned) await player.pause()
     },
 
