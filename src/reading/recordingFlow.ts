@@ -52,10 +52,6 @@ export class RecordingFlow {
     )
   }
 
-  get hasTake(): boolean {
-    return this.take !== null
-  }
-
   /** The record button. */
   tap(): void {
     if (this.disposed || this.view.busy) return
