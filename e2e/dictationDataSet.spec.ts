@@ -48,3 +48,20 @@ test('a data set that arrives on the second try lets the dictation run, and a ri
   expect(answers.map((a) => [a.content, a.status])).toEqual([['人', true]])
   await expect.poll(async () => (await getLog(request, SAVE)).length).toBe(1)
 })
+
+test('a second dictation whose download fails runs on the set the first one installed', async ({ page, request }) => {
+  await start(page)
+  await push(page, DICTATION, { data: JSON.stringify(ENTRIES) })
+  await expect(topPage(page).getByTestId('next')).toHaveAttribute('data-data-set', 'installed')
+  await setScenario(request, { path: SET, status: 404, times: 2 })
+  await push(page, DICTATION, { data: JSON.stringify(ENTRIES) })
+  const screen = topPage(page)
+  await expect(screen.getByTestId('next')).toHaveAttribute('data-data-set', 'installed')
+  await expect(screen.getByTestId('data-set-failed')).toHaveCount(0)
+  const cdp = await page.context().newCDPSession(page)
+  await drawCharacter(cdp, screen.getByTestId('mycanvas'), '人')
+  await screen.getByTestId('next').click()
+  await expect.poll(async () => (await top(page))?.route).toBe(RESULT)
+  const answers = JSON.parse((await top(page))!.query.list) as Array<{ content: string; status: boolean }>
+  expect(answers.map((a) => [a.content, a.status])).toEqual([['人', true]])
+})

@@ -53,10 +53,10 @@ describe('recognizer on the calling thread', () => {
     expect(await recognizer.recognize(three)).toBeNull()
   })
 
-  it('should keep the earlier set when a later download is unusable', async () => {
+  it('should keep the earlier set when a later download is unusable, and say a set is there', async () => {
     const recognizer = recognizerOn(new RecognitionEngine(null))
     await recognizer.download(() => Promise.resolve(fixture), '')
-    expect(await recognizer.download(() => Promise.resolve('{}'), '')).toBe(false)
+    expect(await recognizer.download(() => Promise.resolve('{}'), '')).toBe(true)
     expect((await recognizer.recognize(three))?.[0].character).toBe('三')
   })
 
@@ -79,7 +79,7 @@ describe('one engine for the app run', () => {
     expect(await first.download(() => Promise.resolve(fixture), '')).toBe(true)
     first.dispose()
     const second = recognizerOn(engine)
-    expect(await second.download(() => Promise.reject(new Error('offline')), '')).toBe(false)
+    expect(await second.download(() => Promise.reject(new Error('offline')), '')).toBe(true)
     expect((await second.recognize(three))?.[0].character).toBe('三')
   })
 
@@ -89,7 +89,7 @@ describe('one engine for the app run', () => {
   ])('should keep the good set when a later reply has $case', async ({ text }) => {
     const recognizer = recognizerOn(new RecognitionEngine(null))
     await recognizer.download(() => Promise.resolve(fixture), '')
-    expect(await recognizer.download(() => Promise.resolve(text), '')).toBe(false)
+    expect(await recognizer.download(() => Promise.resolve(text), '')).toBe(true)
     expect((await recognizer.recognize(three))?.[0].character).toBe('三')
   })
 

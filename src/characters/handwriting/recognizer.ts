@@ -13,9 +13,10 @@ export { CANDIDATE_LIMIT } from './recognition'
 export interface Recognizer {
   /**
    * Downloads the data set (a plain GET under the server address) and
-   * installs it. Resolves whether a set was installed; a failed download or an
-   * unusable reply resolves false, is not repeated, and leaves the set that an
-   * earlier download installed in place.
+   * installs it. Resolves whether the engine now holds a set to recognise
+   * with: a failed download or an unusable reply is not repeated and leaves
+   * the set that an earlier download installed in place, so it resolves true
+   * only when there was one.
    */
   download(fetchText: FetchText, serverAddress: string): Promise<boolean>
   /**
@@ -70,6 +71,11 @@ export class RecognitionEngine {
         console.error('no handwriting worker, recognising on the page', e)
       }
     }
+  }
+
+  /** Whether a data set has been installed in this app run. */
+  get holdsSet(): boolean {
+    return this.installedText !== null
   }
 
   /** Whether the engine runs in its own thread (false once it has fallen back). */
@@ -162,9 +168,11 @@ class EngineHandle implements Recognizer {
 
   async download(fetchText: FetchText, serverAddress: string): Promise<boolean> {
     const text = await fetchDataSetText(fetchText, serverAddress)
-    if (text === null || this.disposed) return false
-    const reply = await this.engine.submit(this, (id) => ({ type: 'install', id, text }))
-    return reply?.type === 'installed' && reply.installed
+    if (text !== null && !this.disposed) {
+      const reply = await this.engine.submit(this, (id) => ({ type: 'install', id, text }))
+      if (reply?.type === 'installed' && reply.installed) return true
+    }
+    return !this.disposed && this.engine.holdsSet
   }
 
   async recognize(strokes: Stroke[]): Promise<CharacterMatch[] | null> {
