@@ -110,10 +110,14 @@ describe('Matcher', () => {
     expect(run(drawing(strokes))).toEqual([])
   })
 
-  it('gives an empty list for more than 64 drawn sub-strokes', () => {
+  it.each([
+    [64, ['多']],
+    [65, []],
+    [80, []],
+  ])('matches a drawing of %i sub-strokes only while the alignment table holds them: %j', (count, found) => {
     install([['多', 20, Array.from({ length: 64 }, () => [0, 10, 0x88] as [number, number, number])]])
-    const strokes = Array.from({ length: 20 }, () => Array.from({ length: 4 }, () => sub(0, 10, 8, 8)))
-    expect(run(drawing(strokes), 15, 1)).toEqual([])
+    const strokes = Array.from({ length: 20 }, (_, i) => Array.from({ length: Math.floor(count / 20) + (i < count % 20 ? 1 : 0) }, () => sub(0, 10, 8, 8)))
+    expect(run(drawing(strokes), 15, 1)!.map((m) => m.character)).toEqual(found)
   })
 
   it('does not call back for a drawing without strokes', () => {
