@@ -107,6 +107,41 @@ describe('one engine for the app run', () => {
   })
 })
 
+describe('pads sharing the engine', () => {
+  beforeEach(() => removeDataSet(DATA_SET_NAME))
+
+  async function twoPads() {
+    const engine = new RecognitionEngine(null)
+    const a = recognizerOn(engine)
+    const b = recognizerOn(engine)
+    expect(await a.download(() => Promise.resolve(fixture), '')).toBe(true)
+    return { a, b }
+  }
+
+  it("should let one pad's newer drawing overtake only its own waiting one", async () => {
+    const { a, b } = await twoPads()
+    const first = a.recognize(three.slice(0, 1))
+    const other = b.recognize(three)
+    const overtaken = a.recognize(three.slice(0, 2))
+    const newest = a.recognize(three)
+    expect((await first)?.[0].character).toBe('一')
+    expect((await other)?.[0].character).toBe('三')
+    expect(await overtaken).toBeNull()
+    expect((await newest)?.[0].character).toBe('三')
+  })
+
+  it('should drop only the closed pad\'s waiting drawings', async () => {
+    const { a, b } = await twoPads()
+    const running = a.recognize(three.slice(0, 1))
+    const waiting = a.recognize(three)
+    const other = b.recognize(three)
+    a.dispose()
+    expect(await running).toBeNull()
+    expect(await waiting).toBeNull()
+    expect((await other)?.[0].character).toBe('三')
+  })
+})
+
 /** A worker that answers with the real engine when the test lets it, and can fail. */
 class FakeWorker implements WorkerLike {
   onmessage: ((e: MessageEvent<RecognitionReply>) => void) | null = null
