@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { expect, getLog, setScenario, test, topPage } from './fixtures'
 import { drawCharacter } from './touchDrawing'
 import { players, push, start, top } from './wordsHelpers'
@@ -10,6 +11,17 @@ const RESULT = 'pagesA/dictationResult/dictationResult'
 const SET = '/static/hanzi/mmah.json'
 const SAVE = '/wechat/words/setUserWordsDictation'
 const ENTRIES = [{ title: '人', py: 'rén', url: '/static/audio/sine-30s.mp3', startTime: 6, endTime: 9 }]
+
+/** Writes the character on the top dictation page, taps 下一个 and reads the answers the result page was given. */
+async function writeAndHandIn(page: Page, character: string): Promise<Array<[string, boolean]>> {
+  const screen = topPage(page)
+  const cdp = await page.context().newCDPSession(page)
+  await drawCharacter(cdp, screen.getByTestId('mycanvas'), character)
+  await screen.getByTestId('next').click()
+  await expect.poll(async () => (await top(page))?.route).toBe(RESULT)
+  const answers = JSON.parse((await top(page))!.query.list) as Array<{ content: string; status: boolean }>
+  return answers.map((a) => [a.content, a.status])
+}
 
 test('without the data set after a second try the page says so before the first word and saves nothing', async ({ page, request }) => {
   await start(page)
@@ -40,12 +52,7 @@ test('a data set that arrives on the second try lets the dictation run, and a ri
   const screen = topPage(page)
   await expect(screen.getByTestId('next')).toHaveAttribute('data-data-set', 'installed')
   await expect.poll(async () => (await players(page)).flatMap((p) => p.calls).filter((c) => c === 'play')).toEqual(['play'])
-  const cdp = await page.context().newCDPSession(page)
-  await drawCharacter(cdp, screen.getByTestId('mycanvas'), '人')
-  await screen.getByTestId('next').click()
-  await expect.poll(async () => (await top(page))?.route).toBe(RESULT)
-  const answers = JSON.parse((await top(page))!.query.list) as Array<{ content: string; status: boolean }>
-  expect(answers.map((a) => [a.content, a.status])).toEqual([['人', true]])
+  expect(await writeAndHandIn(page, '人')).toEqual([['人', true]])
   await expect.poll(async () => (await getLog(request, SAVE)).length).toBe(1)
 })
 
@@ -58,10 +65,5 @@ test('a second dictation whose download fails runs on the set the first one inst
   const screen = topPage(page)
   await expect(screen.getByTestId('next')).toHaveAttribute('data-data-set', 'installed')
   await expect(screen.getByTestId('data-set-failed')).toHaveCount(0)
-  const cdp = await page.context().newCDPSession(page)
-  await drawCharacter(cdp, screen.getByTestId('mycanvas'), '人')
-  await screen.getByTestId('next').click()
-  await expect.poll(async () => (await top(page))?.route).toBe(RESULT)
-  const answers = JSON.parse((await top(page))!.query.list) as Array<{ content: string; status: boolean }>
-  expect(answers.map((a) => [a.content, a.status])).toEqual([['人', true]])
+  expect(await writeAndHandIn(page, '人')).toEqual([['人', true]])
 })
